@@ -1,0 +1,74 @@
+/**
+ * The stand-in back end: the app's REST API over real HTTP, from memory seeded by a named
+ * scenario. `buildServer` makes an unstarted Fastify instance; `server/cli.ts` listens.
+ */
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { ServerContext } from "./context";
+import { registerRoutes } from "./routes";
+import { Store } from "./store";
+
+export interface BuildOptions {
+  seed?: string;
+  testControls?: boolean;
+  /** Origins allowed to call with credentials (the app's dev and test addresses). */
+  allowedOrigins?: (origin: string) => boolean;
+  logger?: boolean;
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+export function buildServer(opts: BuildOptions = {}): StandInServer {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx: ServerContext = { store: new Store(opts.seed ?? "district"), log: [] };
+  const allowed = opts.allowedOrigins ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
+
+  // A body that is not JSON must reach the endpoint as "no body" so that it can answer in its
+  // own form; Fastify's default parser would answer 400 with its own shape.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, undefined);
+    }
+  });
+  app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+
+  app.addHook("onRequest", async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === "string" && allowed(origin)) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Access-Control-Allow-Credentials", "true");
+      reply.header("Vary", "Origin");
+    }
+    if (req.method === "OPTIONS") {
+      reply.header("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+      reply.header("Access-Control-Allow-Headers", "channel, deviceNo, token, Content-Type");
+      reply.header("Access-Control-Max-Age", "600");
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook("preHandler", async (req) => {
+    const url = req.url;
+    const q = url.indexOf("?");
+    ctx.log.push({
+      method: req.method,
+      path: q < 0 ? url : url.slice(0, q),
+      query: q < 0 ? "" : url.slice(q + 1),
+      headers: { ...req.headers },
+      body: req.isMultipart() ? "[multipart]" : req.body,
+      at: Date.now(),
+    });
+  });
+
+  registerRoutes(app, ctx);
+  return { app, ctx };
+}

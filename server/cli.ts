@@ -1,0 +1,26 @@
+/** Starts the stand-in server: `npm run server -- [--port 18080] [--host 127.0.0.1] [--seed district] [--test-controls]`. */
+import { buildServer } from "./app";
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg("port") ?? process.env.PORT ?? 18080);
+const host = arg("host") ?? "127.0.0.1";
+const seed = arg("seed") ?? "district";
+const testControls = process.argv.includes("--test-controls");
+
+const { app } = buildServer({ seed, testControls });
+app.listen({ port, host }).then(
+  (addr) =>
+    console.log(
+      `stand-in server listening at ${addr} (scenario "${seed}"${testControls ? ", test controls on" : ""})`,
+    ),
+  (err: NodeJS.ErrnoException) => {
+    if (err.code === "EADDRINUSE")
+      console.error(`port ${port} is already in use: stop what runs there or pass --port`);
+    else console.error(`stand-in server failed to start: ${err.message}`);
+    process.exit(1);
+  },
+);

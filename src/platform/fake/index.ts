@@ -1,0 +1,48 @@
+/**
+ * A whole platform of fakes for tests. Each fake behaves (keeps what it was given) rather than
+ * answering canned values; tests reach into `fake.*` to script or inspect it.
+ */
+import type { Platform } from "../index";
+import type { AppInfo, DeviceInfo } from "../types";
+import { MemoryFiles } from "./memoryFiles";
+import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
+
+export interface FakePlatform extends Platform {
+  prefs: MemoryPreferenceStore;
+  secure: MemorySecureStorage;
+  files: MemoryFiles;
+  deviceInfo: DeviceInfo;
+  appInfo: AppInfo;
+}
+
+export function createFakePlatform(
+  overrides: Partial<{ device: Partial<DeviceInfo>; app: Partial<AppInfo> }> = {},
+): FakePlatform {
+  const deviceInfo: DeviceInfo = {
+    platform: "android",
+    model: "TestPhone",
+    osVersion: "11",
+    sdkInt: 30,
+    product: "testphone",
+    deviceId: "test-android-id",
+    fields: [["model", "TestPhone"]],
+    ...overrides.device,
+  };
+  const appInfo: AppInfo = {
+    appName: "网格通",
+    packageName: "com.tessara.grid",
+    version: "1.0.0",
+    buildNumber: "1",
+    ...overrides.app,
+  };
+  const p: FakePlatform = {
+    prefs: new MemoryPreferenceStore(),
+    secure: new MemorySecureStorage(),
+    files: new MemoryFiles(),
+    deviceInfo,
+    appInfo,
+    device: { getInfo: async () => p.deviceInfo },
+    app: { getInfo: async () => p.appInfo },
+  };
+  return p;
+}

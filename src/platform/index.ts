@@ -1,0 +1,31 @@
+/**
+ * The one `platform` object through which services and pages reach every platform facility.
+ * The app installs the web (or phone) adapters at start-up; tests install fakes with
+ * `installPlatform`, in one place.
+ */
+import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
+
+export interface Platform {
+  prefs: PreferenceStore;
+  secure: SecureStorage;
+  files: Files;
+  device: DeviceInfoSource;
+  app: AppInfoSource;
+}
+
+let current: Platform | undefined;
+
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key: string) {
+    if (!current) throw new Error(`platform not installed (asked for ${key})`);
+    return current[key as keyof Platform];
+  },
+});
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function installedPlatform(): Platform | undefined {
+  return current;
+}
