@@ -1,0 +1,60 @@
+/**
+ * What a browser test runs against: the stand-in server with its test controls and the built app
+ * from dist/, each on a free loopback port, and one Chromium. The app is pointed at the server
+ * through the same preference keys the server-address page writes.
+ */
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { buildServer, type StandInServer } from "../../server/app";
+import { launchChromium } from "./browser";
+import { type StaticSite, serveDirectory } from "./staticServer";
+
+export const ROOT = join(import.meta.dirname, "..", "..");
+export const DIST = join(ROOT, "dist");
+
+export interface Stack {
+  server: StandInServer;
+  /** The stand-in server's port on 127.0.0.1. */
+  apiPort: number;
+  site: StaticSite;
+  browser: Browser;
+  /** Preference entries that point the app at this stack's server. */
+  serverPrefs: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(DIST, "index.html"))) {
+    throw new Error("dist/index.html is missing: build the app first (`npm run e2e` builds it)");
+  }
+  const server = buildServer({ seed: "district", testControls: true });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.app.server.address();
+  const apiPort = typeof address === "object" && address ? address.port : 0;
+  const site = await serveDirectory(DIST);
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (err) {
+    await Promise.all([server.app.close(), site.close()]);
+    throw err;
+  }
+  return {
+    server,
+    apiPort,
+    site,
+    browser,
+    serverPrefs: { _HostUrlKey: "http://127.0.0.1", _HostPortKey: String(apiPort) },
+    async close() {
+      await browser.close();
+      await Promise.all([server.app.close(), site.close()]);
+    },
+  };
+}
+
+/** Back to the seeded scenario with an empty request log, between tests. */
+export function resetServer(stack: Stack): void {
+  stack.server.ctx.store.reset();
+  stack.server.ctx.log.length = 0;
+}

@@ -1,0 +1,43 @@
+/**
+ * The `test` of the browser tests: `stack` (server, built app, Chromium) is shared by the tests
+ * of one file; `phone` is a fresh phone-size page per test, opened on the app, with the server
+ * reset. A failing test leaves a screenshot in e2e/artifacts/.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { test as base } from "vitest";
+import { openPhone, type Phone } from "./browser";
+import { ROOT, resetServer, type Stack, startStack } from "./stack";
+
+export const ARTIFACTS = join(ROOT, "e2e", "artifacts");
+
+function fileSafe(text: string): string {
+  return text.replace(/[^\p{L}\p{N}._-]+/gu, "_").slice(0, 120);
+}
+
+export const test = base.extend<{ stack: Stack; phone: Phone }>({
+  stack: [
+    // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const stack = await startStack();
+      await use(stack);
+      await stack.close();
+    },
+    { scope: "file" },
+  ],
+  phone: async ({ stack, task }, use) => {
+    resetServer(stack);
+    const phone = await openPhone(stack.browser, { prefs: stack.serverPrefs });
+    await phone.page.goto(stack.site.url);
+    await use(phone);
+    // The test's outcome is known by the time its fixtures are torn down, while the page is open.
+    if (task.result?.state === "fail") {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = fileSafe(`${task.file?.name ?? "e2e"}-${task.name}`);
+      await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => {});
+    }
+    await phone.context.close();
+  },
+});
+
+export { expect } from "vitest";

@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: node drives Chromium over the built app. Run through `npm run e2e`, which builds
+// the app and finds Chromium first.
+export default defineConfig({
+  test: {
+    name: "e2e",
+    root: import.meta.dirname,
+    include: ["**/*.e2e.ts"],
+    environment: "node",
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    maxWorkers: 2,
+    env: { TZ: "Asia/Shanghai" },
+  },
+});
