@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
 import { registerRoutes } from "./routes";
 import { Store } from "./store";
+import { registerTestControls } from "./testControls";
 
 export interface BuildOptions {
   seed?: string;
@@ -69,6 +70,8 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
     });
   });
 
+  // Test controls (fault injection, request log, session helpers) only when asked for.
+  if (opts.testControls) registerTestControls(app, ctx);
   registerRoutes(app, ctx);
   return { app, ctx };
 }
