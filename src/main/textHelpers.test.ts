@@ -1,0 +1,60 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { decodeBase64, doubleDig, encodeBase64, string2Md5 } from "./textHelpers";
+
+describe("doubleDig", () => {
+  it.each([
+    [0, "0"],
+    [1, "01"],
+    [9, "09"],
+    [10, "10"],
+    [31, "31"],
+    [-3, "-3"],
+  ])("%d → %j", (n, expected) => {
+    expect(doubleDig(n)).toBe(expected);
+  });
+});
+
+describe("string2Md5", () => {
+  it("gives the RFC 1321 digest as lowercase hex", () => {
+    expect(string2Md5("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
+    expect(string2Md5("")).toBe("d41d8cd98f00b204e9800998ecf8427e");
+  });
+
+  it("digests the UTF-8 bytes of Chinese text", () => {
+    const text = "网格员张三123";
+    expect(string2Md5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+  });
+});
+
+describe("Base64", () => {
+  it.each([
+    ["张三1", "5byg5LiJMQ=="],
+    ["", ""],
+    ["a", "YQ=="],
+    ["ab", "YWI="],
+    ["abc", "YWJj"],
+  ])("%j ↔ %j", (text, base64) => {
+    expect(encodeBase64(text)).toBe(base64);
+    expect(decodeBase64(base64)).toBe(text);
+  });
+
+  it("round-trips a long mixed text", () => {
+    const text = "知识库文档 knowledge 😀 ".repeat(5000);
+    expect(decodeBase64(encodeBase64(text))).toBe(text);
+  });
+
+  it("accepts a text wrapped over lines", () => {
+    expect(decodeBase64("5byg\r\n5LiJ\nMQ==")).toBe("张三1");
+  });
+
+  it.each([
+    ["not Base64 characters", "张三"],
+    ["a length that cannot be Base64", "YWJjZ"],
+    ["missing padding", "YQ"],
+    ["padding in the middle", "YQ==YQ=="],
+    ["bytes that are not UTF-8", "/w=="],
+  ])("throws on %s", (_why, text) => {
+    expect(() => decodeBase64(text)).toThrow();
+  });
+});
