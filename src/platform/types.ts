@@ -9,7 +9,8 @@ export type PrefValue = string | number | boolean | string[];
 
 /**
  * Key-value preference store. A value read back has the type it was written with; an absent key
- * reads as `undefined`; `clear` removes every key. Calls complete in the order they were made.
+ * reads as `undefined`; `clear` removes every key of this store (nothing else). A number that is
+ * not finite has no stored form and `set` rejects it. Calls complete in the order they were made.
  */
 export interface PreferenceStore {
   get(key: string): Promise<PrefValue | undefined>;
@@ -21,7 +22,9 @@ export interface PreferenceStore {
 
 /**
  * Secure storage for secrets (token, session id, remembered passwords). Values are texts kept
- * encrypted at rest; an absent key reads as `undefined`; `deleteAll` removes every key.
+ * encrypted at rest; an absent key reads as `undefined`, and so does a value that can no longer
+ * be decrypted; `deleteAll` removes every key of this store. Calls complete in the order they
+ * were made.
  */
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
@@ -32,9 +35,11 @@ export interface SecureStorage {
 
 /**
  * Plain files under the app's temporary, documents and external-storage directories. Paths are
- * absolute texts starting with one of the directory paths. Reading a missing file rejects;
- * `exists` says whether it is there; writing creates missing parent directories; `deleteDir`
- * removes a directory with everything under it and succeeds when it is already gone.
+ * absolute texts starting with one of the directory paths (which always exist); a path outside
+ * them, or with a ".." step, rejects. Reading or deleting a missing file rejects; `exists` says
+ * whether a file or directory is there; writing and appending create missing parent directories
+ * (appending also the file); `deleteDir` removes a directory with everything under it (a root is
+ * emptied) and succeeds when it is already gone.
  */
 export interface Files {
   temporaryDirectory(): Promise<string>;

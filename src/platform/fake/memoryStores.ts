@@ -2,6 +2,7 @@
  * In-memory preference store and secure storage for tests: they keep what was written, with its
  * type, and answer asynchronously like the real stores.
  */
+import { assertPrefValue } from "../prefValue";
 import type { PreferenceStore, PrefValue, SecureStorage } from "../types";
 
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -11,6 +12,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return Array.isArray(v) ? [...v] : v;
   }
   async set(key: string, value: PrefValue): Promise<void> {
+    assertPrefValue(value);
     this.data.set(key, Array.isArray(value) ? [...value] : value);
   }
   async remove(key: string): Promise<void> {

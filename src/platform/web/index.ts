@@ -1,0 +1,22 @@
+/**
+ * The platform the app runs on outside tests: each facility over its Capacitor plugin, which
+ * uses browser storage on the web and the phone's own services in the phone build.
+ */
+import type { Platform } from "../index";
+import { CapacitorAppInfo } from "./appInfo";
+import { CapacitorDeviceInfo } from "./deviceInfo";
+import { CapacitorFiles } from "./files";
+import { createWebHttp } from "./http";
+import { CapacitorPreferenceStore } from "./preferences";
+import { WebSecureStorage } from "./secureStorage";
+
+export function createWebPlatform(): Platform {
+  return {
+    prefs: new CapacitorPreferenceStore(),
+    secure: new WebSecureStorage(),
+    files: new CapacitorFiles(),
+    device: new CapacitorDeviceInfo(),
+    app: new CapacitorAppInfo(),
+    http: createWebHttp(),
+  };
+}
