@@ -4,10 +4,12 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import * as dict from "./dict";
+import * as grid from "./grid";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
-const areas: Register[] = [];
+const areas: Register[] = [dict.register, grid.register];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const r of areas) r(app, ctx);
