@@ -63,7 +63,7 @@ describe("/dict/loadData", () => {
         expect(typeof e.value, name).toBe("string");
       }
     }
-    expect(data.staffUploadTime[0].code.toString().split(";")).toHaveLength(3);
+    expect(String(data.staffUploadTime[0].code).split(";")).toHaveLength(3);
   });
 });
 
