@@ -3,6 +3,7 @@
  * The app installs the web (or phone) adapters at start-up; tests install fakes with
  * `installPlatform`, in one place.
  */
+import type { NativeChannels } from "./nativeChannel";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
 
 export interface Platform {
@@ -11,6 +12,8 @@ export interface Platform {
   files: Files;
   device: DeviceInfoSource;
   app: AppInfoSource;
+  /** The app's own native channels: dialling, launching an address, native location fixes. */
+  nativeChannel: NativeChannels;
 }
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@
  */
 import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
+import { FakeNativeChannels } from "./fakeNativeChannel";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
 
@@ -13,6 +14,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  nativeChannel: FakeNativeChannels;
 }
 
 export function createFakePlatform(
@@ -43,6 +45,7 @@ export function createFakePlatform(
     appInfo,
     device: { getInfo: async () => p.deviceInfo },
     app: { getInfo: async () => p.appInfo },
+    nativeChannel: new FakeNativeChannels(),
   };
   return p;
 }

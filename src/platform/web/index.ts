@@ -7,6 +7,7 @@ import { CapacitorAppInfo } from "./appInfo";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
+import { createNativeChannels } from "./nativeChannel";
 import { CapacitorPreferenceStore } from "./preferences";
 import { WebSecureStorage } from "./secureStorage";
 
@@ -18,5 +19,6 @@ export function createWebPlatform(): Platform {
     device: new CapacitorDeviceInfo(),
     app: new CapacitorAppInfo(),
     http: createWebHttp(),
+    nativeChannel: createNativeChannels(),
   };
 }
