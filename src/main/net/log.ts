@@ -1,0 +1,62 @@
+/**
+ * The console log of the HTTP layer. Secrets never reach it: the `token` header and the values
+ * of `Cookie` and `Set-Cookie` are masked, request bodies are never written, and the bodies of
+ * replies that carry personal messages or the sign-in token are left out. Tests silence or
+ * capture it with `setNetLogSink`.
+ */
+export type NetLogSink = (line: string) => void;
+
+const consoleSink: NetLogSink = (line) => console.log(line);
+let sink: NetLogSink = consoleSink;
+
+/** Replaces the log output; no argument restores the console. */
+export function setNetLogSink(next?: NetLogSink): void {
+  sink = next ?? consoleSink;
+}
+
+export function netLog(line: string): void {
+  sink(line);
+}
+
+const MASK = "***";
+
+/** `a=1; b=2` → `a=***; b=***` (names kept so the log still tells which cookies went). */
+export function maskCookiePairs(value: string): string {
+  return value
+    .split(";")
+    .map((pair) => {
+      const p = pair.trim();
+      const eq = p.indexOf("=");
+      return eq < 0 ? p : `${p.slice(0, eq)}=${MASK}`;
+    })
+    .join("; ");
+}
+
+/** `JSESSIONID=abc; Path=/; HttpOnly` → `JSESSIONID=***; Path=/; HttpOnly`. */
+export function maskSetCookie(line: string): string {
+  const semi = line.indexOf(";");
+  const first = semi < 0 ? line : line.slice(0, semi);
+  const rest = semi < 0 ? "" : line.slice(semi);
+  const eq = first.indexOf("=");
+  return `${eq < 0 ? first : `${first.slice(0, eq)}=${MASK}`}${rest}`;
+}
+
+/** Header lines for the log, with the secret values masked. */
+export function maskedHeaders(headers: Record<string, string>): string {
+  return Object.entries(headers)
+    .flatMap(([name, value]) => {
+      const n = name.toLowerCase();
+      if (n === "token") return [`${name}: ${MASK}`];
+      if (n === "cookie") return [`${name}: ${maskCookiePairs(value)}`];
+      if (n === "set-cookie") return value.split("\n").map((l) => `${name}: ${maskSetCookie(l)}`);
+      return [`${name}: ${value}`];
+    })
+    .join("\n");
+}
+
+/** Whether a reply body may be written: not for personal messages, bulletins, or the sign-in reply. */
+export function mayLogReplyBody(method: "GET" | "POST", url: string): boolean {
+  if (url.includes("/staff/loginApi")) return false;
+  if (method === "POST" && (url.includes("queryBulletins") || url.includes("queryMessages"))) return false;
+  return true;
+}
