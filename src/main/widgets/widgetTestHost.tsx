@@ -1,0 +1,12 @@
+// Test-only: mounts a page on a fresh navigator, as the app frame does, without the back key wiring.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Navigator, NavigatorHost, pageRoute } from "../navigator";
+
+export function mountOnNavigator(home: () => ReactNode) {
+  const navigator = new Navigator();
+  const view = render(
+    <NavigatorHost navigator={navigator} initialRoute={() => pageRoute(home)} handleBackButton={false} />,
+  );
+  return { navigator, ...view };
+}
