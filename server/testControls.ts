@@ -4,14 +4,14 @@
  *
  *   POST /__test/reset            { scenario? }  back to a seeded scenario; faults, holds and log dropped
  *   POST /__test/expireSessions                  every open session answers 10004 from now on
- *   POST /__test/session          { account? }   opens a session like a sign-in: token in the reply,
+ *   POST /__test/session[/*]      { account? }   opens a session like a sign-in: token in the reply,
  *                                                 JSESSIONID in Set-Cookie
- *   POST /__test/fault            { path, kind, method?, count?, status?, delayMs? }
+ *   POST /__test/fault            { path, kind, method?, count?, status?, delayMs?, body? }
  *                                                 the next `count` (1) requests to `path` fail as `kind`
  *   POST /__test/release          { path? }      lets held requests (of one path, or all) go on
  *   GET  /__test/log              ?path=         requests received (method, path, query, headers, body)
  *   POST /__test/log/clear
- *   GET|POST /__test/echo                        a harmless text-code reply echoing method, query, body
+ *   GET|POST /__test/echo[/*]                    a harmless text-code reply echoing method, query, body
  *
  * Control calls themselves are left out of the log; "/__test/echo" is kept, as tests use it as
  * an ordinary endpoint.
@@ -36,6 +36,7 @@ export const FAULT_KINDS = [
   "redirect",
   "delay",
   "hold",
+  "json",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -46,6 +47,8 @@ export interface Fault {
   remaining: number;
   status: number;
   delayMs: number;
+  /** For "json": the JSON value answered as it is. */
+  body?: unknown;
 }
 
 interface Held {
@@ -64,7 +67,7 @@ function pathOf(url: string): string {
 }
 
 function isControlPath(path: string): boolean {
-  return path.startsWith(TEST_PREFIX) && path !== ECHO_PATH;
+  return path.startsWith(TEST_PREFIX) && path !== ECHO_PATH && !path.startsWith(`${ECHO_PATH}/`);
 }
 
 /** The next fault for a request, consumed (its count lowered, dropped at zero). */
@@ -116,6 +119,9 @@ async function applyFault(state: ControlState, fault: Fault, path: string, reply
     case "delay":
       await new Promise((r) => setTimeout(r, fault.delayMs));
       return false;
+    case "json":
+      reply.type("application/json").send(JSON.stringify(fault.body ?? null));
+      return true;
     case "hold":
       await new Promise<void>((release) => state.held.push({ path, release }));
       return false;
@@ -134,7 +140,7 @@ function parseFault(body: Record<string, unknown> | undefined): Fault | string {
   if (typeof st !== "number" || !Number.isInteger(st) || st < 100 || st > 599) return "status";
   const ms = delayMs === undefined ? 0 : delayMs;
   if (typeof ms !== "number" || ms < 0) return "delayMs";
-  return { path, kind: kind as FaultKind, method, remaining: n, status: st, delayMs: ms };
+  return { path, kind: kind as FaultKind, method, remaining: n, status: st, delayMs: ms, body: body.body };
 }
 
 function logView(entry: LoggedRequest) {
@@ -158,7 +164,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (!fault) return;
     if (await applyFault(state, fault, path, reply)) return reply;
   });
-  app.addHook("onClose", async () => {
+  // Held replies must go before the server waits for open connections to end.
+  app.addHook("preClose", async () => {
     releaseHeld(state);
   });
 
@@ -178,7 +185,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     return textCodeReply(null);
   });
 
-  app.post(`${TEST_PREFIX}session`, async (req, reply) => {
+  const session = async (req: FastifyRequest, reply: FastifyReply) => {
     const account = bodyOf(req)?.account;
     const users = ctx.store.data.users;
     // Without an account, the scenario's first user (or a bare test user while it has none).
@@ -187,10 +194,13 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
         ? users.find((u) => u.account === account)
         : (users[0] ?? { account: "test", password: "", fields: {} });
     if (!user) return badRequestReply("text", "account");
-    const session = ctx.store.openSession(user);
-    setSessionCookie(reply, session);
-    return textCodeReply({ token: session.token, jsessionId: session.jsessionId, account: user.account });
-  });
+    const s = ctx.store.openSession(user);
+    setSessionCookie(reply, s);
+    return textCodeReply({ token: s.token, jsessionId: s.jsessionId, account: user.account });
+  };
+  app.post(`${TEST_PREFIX}session`, session);
+  // Any address under it works too, so that tests can give it the shape of an API address.
+  app.post(`${TEST_PREFIX}session/*`, session);
 
   app.post(`${TEST_PREFIX}fault`, async (req) => {
     const fault = parseFault(bodyOf(req));
@@ -230,4 +240,6 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   };
   app.get(ECHO_PATH, echo);
   app.post(ECHO_PATH, echo);
+  app.get(`${ECHO_PATH}/*`, echo);
+  app.post(`${ECHO_PATH}/*`, echo);
 }
