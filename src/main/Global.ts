@@ -3,7 +3,11 @@
  * each member delegates to the module that owns it, so that services stay small and testable.
  * Members are grouped by the area they belong to.
  */
+
 import type { ReactElement } from "react";
+import { call, callTel } from "./dial";
+import { decodeBase64, doubleDig, encodeBase64, string2Md5 } from "./textHelpers";
+import { fondFirstDayInMonth, fondLastDayInMonth, getWeekDateStr, nextMonth, previousMonth } from "./time";
 import { LINE_COLOR, RING_COLORS } from "./widgets/colors";
 import { type DefaultAppBarOptions, defaultAppBar } from "./widgets/DefaultAppBar";
 import { emptyContainer } from "./widgets/EmptyContainer";
@@ -30,6 +34,50 @@ export class Global {
   // ---- signed-in user store (getUserDefault) -----------------------------------------------
 
   // ---- dates, texts, digests, dialling -----------------------------------------------------
+  /** The first day of the date's month, at 00:00. */
+  static fondFirstDayInMonth(date: Date): Date {
+    return fondFirstDayInMonth(date);
+  }
+  /** The last day of the date's month, at 00:00. */
+  static fondLastDayInMonth(date: Date): Date {
+    return fondLastDayInMonth(date);
+  }
+  /** The last day of the month before, at 00:00. */
+  static previousMonth(date: Date): Date {
+    return previousMonth(date);
+  }
+  /** The first day of the month after, at 00:00. */
+  static nextMonth(date: Date): Date {
+    return nextMonth(date);
+  }
+  /** "今天", "昨天" or the weekday name of a list item's date. */
+  static getWeekDateStr(date: Date): string {
+    return getWeekDateStr(date);
+  }
+  /** 1 to 9 as "01" to "09"; any other number as its plain text. */
+  static doubleDig(n: number): string {
+    return doubleDig(n);
+  }
+  /** MD5 of the text's UTF-8 bytes, 32 lowercase hex digits. */
+  static string2Md5(text: string): string {
+    return string2Md5(text);
+  }
+  /** Padded standard Base64 of the text's UTF-8 bytes. */
+  static encodeBase64(text: string): string {
+    return encodeBase64(text);
+  }
+  /** The UTF-8 text of a Base64 text; throws on a text that is not Base64 or not UTF-8. */
+  static decodeBase64(text: string): string {
+    return decodeBase64(text);
+  }
+  /** Dials the number unless it is missing or empty; returns at once. */
+  static callTel(phone?: string | null): void {
+    callTel(phone);
+  }
+  /** Asks the phone to dial; failures are toasted, the promise never rejects. */
+  static call(phone: string): Promise<void> {
+    return call(phone);
+  }
 
   // ---- update check and launcher -------------------------------------------------------------
 
