@@ -1,0 +1,57 @@
+/**
+ * The pushed position source of the iOS build: the app's native side sends fixes on
+ * "com.tessara/locationUpdate" between "startLocation" and "stopLocation" on
+ * "com.tessara/location". Fixes come as WGS-84 degree texts and are handed on in BD-09; a call
+ * without two readable coordinates is dropped.
+ */
+import { wgs84ToBd09 } from "./coordinates";
+import type { NativeChannels } from "./nativeChannel";
+import {
+  completeFix,
+  type LocationFix,
+  type PositionSource,
+  type PositionSubscription,
+} from "./positionSource";
+
+export class ChannelPositionSource implements PositionSource {
+  readonly kind = "pushed" as const;
+
+  constructor(
+    private readonly channels: NativeChannels,
+    private readonly askPermission: () => Promise<boolean>,
+  ) {}
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      return await this.askPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  async start(onFix: (fix: LocationFix) => void): Promise<PositionSubscription> {
+    let active = true;
+    // The handler goes in before "startLocation", so that no early fix is lost.
+    this.channels.locationUpdate.setMethodCallHandler((call) => {
+      if (!active) return;
+      const args = call.arguments as Record<string, unknown> | undefined;
+      const fix = completeFix(args?.latitude, args?.longitude);
+      if (fix) onFix(wgs84ToBd09(fix));
+    });
+    try {
+      await this.channels.location.invokeMethod("startLocation");
+    } catch (e) {
+      active = false;
+      this.channels.locationUpdate.setMethodCallHandler(undefined);
+      throw e;
+    }
+    return {
+      stop: async () => {
+        if (!active) return;
+        active = false;
+        this.channels.locationUpdate.setMethodCallHandler(undefined);
+        await this.channels.location.invokeMethod("stopLocation");
+      },
+    };
+  }
+}
