@@ -23,7 +23,7 @@ function summaryOf(output) {
 const steps = [
   {
     name: "type check (tsc --noEmit)",
-    run: () => runCaptured(bin("tsc"), ["--noEmit", "--pretty"]),
+    run: () => runCaptured(bin("tsc"), ["--noEmit"]),
     quiet: "no type errors",
   },
   { name: "lint (biome check .)", run: () => runCaptured(bin("biome"), ["check", "."]) },
