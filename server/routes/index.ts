@@ -6,10 +6,11 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import * as dict from "./dict";
 import * as grid from "./grid";
+import * as location from "./location";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
-const areas: Register[] = [dict.register, grid.register];
+const areas: Register[] = [dict.register, grid.register, location.register];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const r of areas) r(app, ctx);
