@@ -3,7 +3,9 @@
  * The app installs the web (or phone) adapters at start-up; tests install fakes with
  * `installPlatform`, in one place.
  */
+import type { AudioLoop } from "./audioLoop";
 import type { NativeChannels } from "./nativeChannel";
+import type { PositionSource } from "./positionSource";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
 
 export interface Platform {
@@ -14,6 +16,10 @@ export interface Platform {
   app: AppInfoSource;
   /** The app's own native channels: dialling, launching an address, native location fixes. */
   nativeChannel: NativeChannels;
+  /** Position fixes in BD-09 and the location permission. */
+  position: PositionSource;
+  /** Looping sound that keeps tracking alive in the background. */
+  audioLoop: AudioLoop;
 }
 
 let current: Platform | undefined;

@@ -4,9 +4,11 @@
  */
 import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
+import { FakeAudioLoop } from "./audioLoop";
 import { FakeNativeChannels } from "./fakeNativeChannel";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
+import { FakePositionSource } from "./positionSource";
 
 export interface FakePlatform extends Platform {
   prefs: MemoryPreferenceStore;
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
   nativeChannel: FakeNativeChannels;
+  position: FakePositionSource;
+  audioLoop: FakeAudioLoop;
 }
 
 export function createFakePlatform(
@@ -46,6 +50,8 @@ export function createFakePlatform(
     device: { getInfo: async () => p.deviceInfo },
     app: { getInfo: async () => p.appInfo },
     nativeChannel: new FakeNativeChannels(),
+    position: new FakePositionSource(),
+    audioLoop: new FakeAudioLoop(),
   };
   return p;
 }

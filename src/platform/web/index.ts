@@ -4,14 +4,17 @@
  */
 import type { Platform } from "../index";
 import { CapacitorAppInfo } from "./appInfo";
+import { ElementAudioLoop } from "./audioLoop";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
 import { createNativeChannels } from "./nativeChannel";
+import { createPositionSource } from "./positionSource";
 import { CapacitorPreferenceStore } from "./preferences";
 import { WebSecureStorage } from "./secureStorage";
 
 export function createWebPlatform(): Platform {
+  const nativeChannel = createNativeChannels();
   return {
     prefs: new CapacitorPreferenceStore(),
     secure: new WebSecureStorage(),
@@ -19,6 +22,8 @@ export function createWebPlatform(): Platform {
     device: new CapacitorDeviceInfo(),
     app: new CapacitorAppInfo(),
     http: createWebHttp(),
-    nativeChannel: createNativeChannels(),
+    nativeChannel,
+    position: createPositionSource(nativeChannel),
+    audioLoop: new ElementAudioLoop(),
   };
 }
