@@ -1,0 +1,10 @@
+export type { RouteScope } from "./hooks";
+export { RouteContext, useNavigator, useRoute, useRouteAlive, useRouteAware, useWillPop } from "./hooks";
+export type { NavigatorHostProps } from "./host";
+export { NavigatorHost } from "./host";
+export type { NavigatorConfig, RouteGenerator, RouteTable } from "./navigator";
+export { dialogRoute, Navigator, NavigatorKey, pageRoute } from "./navigator";
+export { RouteObserver } from "./routeObserver";
+export type { BackOutcome, NavigatorObserver, RoutePredicate } from "./stack";
+export { Route, RouteStack, withName } from "./stack";
+export type { AppRoute, RouteAware, RouteKind, RouteOptions, RouteSettings } from "./types";
