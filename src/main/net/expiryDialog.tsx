@@ -4,8 +4,7 @@
  * any dialog) drawing an alert-style Dialog; a tap outside it closes it too. The sign-in page
  * replaces the top page only: pages below stay on the stack.
  */
-import { Dialog } from "antd-mobile";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { dialogRoute, pageRoute } from "../navigator";
 import { rootNavigatorKey } from "../navigator/root";
 
@@ -19,23 +18,15 @@ export interface ExpiryDialogRequest {
   onClosed: () => void;
 }
 
-function ExpiryDialogView({
-  request,
-  close,
-}: {
-  request: ExpiryDialogRequest;
-  close: (confirmed: boolean) => void;
-}) {
+// The dialog view is loaded on first use, so that this module (reached from every request) does
+// not pull the UI kit into services and their tests.
+const ExpiryDialogView = lazy(() => import("./ExpiryDialogView"));
+
+function LazyExpiryDialogView(props: { request: ExpiryDialogRequest; close: (confirmed: boolean) => void }) {
   return (
-    <Dialog
-      visible
-      getContainer={null}
-      title={request.title}
-      content={request.content}
-      closeOnMaskClick
-      onClose={() => close(false)}
-      actions={[{ key: "confirm", text: request.confirmText, onClick: () => close(true) }]}
-    />
+    <Suspense fallback={null}>
+      <ExpiryDialogView {...props} />
+    </Suspense>
   );
 }
 
@@ -44,7 +35,7 @@ function presentOnNavigator(request: ExpiryDialogRequest): void {
   let confirmed = false;
   const route = dialogRoute(
     () => (
-      <ExpiryDialogView
+      <LazyExpiryDialogView
         request={request}
         close={(yes) => {
           confirmed = yes;
