@@ -4,8 +4,20 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { textCodeReply } from "../replies";
+import { textCodeRefusal, textCodeReply } from "../replies";
+
+export interface DictState {
+  /** When set, "/dict/loadData" refuses with this message (code "1") until the next reset. */
+  refusal: string | undefined;
+}
+
+export function dictState(ctx: ServerContext): DictState {
+  return ctx.store.state<DictState>("dict", () => ({ refusal: undefined }));
+}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/dict/loadData", async () => textCodeReply(ctx.store.data.dicts));
+  app.post("/dict/loadData", async () => {
+    const { refusal } = dictState(ctx);
+    return refusal === undefined ? textCodeReply(ctx.store.data.dicts) : textCodeRefusal(refusal);
+  });
 }
