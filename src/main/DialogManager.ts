@@ -28,7 +28,10 @@ export type DialogBlock = (next: DialogNext) => ReactNode;
 export type DialogPresenter = (build: () => ReactNode) => Promise<unknown>;
 
 export const navigatorPresenter: DialogPresenter = (build) =>
-  rootNavigatorKey().currentState.push(dialogRoute(build, { barrierDismissible: false }));
+  // The dialog view draws its own mask (antd-mobile Dialog), so the route's barrier stays clear.
+  rootNavigatorKey().currentState.push(
+    dialogRoute(build, { barrierColor: "transparent", barrierDismissible: false }),
+  );
 
 export class DialogManager {
   private static _manager: DialogManager | undefined;
