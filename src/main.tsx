@@ -1,7 +1,16 @@
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./main/frame/MyApp";
+import { setStatusBarStyleDark, setUpMapSdk } from "./main/frame/shellSetup";
+import { Global } from "./main/Global";
+import { installPlatform, platform } from "./platform";
+import { createWebPlatform } from "./platform/web";
 
-function Placeholder() {
-  return <div data-testid="app.start">网格通</div>;
-}
-
-createRoot(document.getElementById("root")!).render(<Placeholder />);
+// The platform comes first: every step below reaches it.
+installPlatform(createWebPlatform());
+void platform.orientation.lockPortrait();
+// Starts the stored-address read before anything else asks the preference store, so the base
+// address is set before the stored user is restored.
+Global.initialization();
+setUpMapSdk();
+setStatusBarStyleDark();
+createRoot(document.getElementById("root")!).render(<MyApp />);

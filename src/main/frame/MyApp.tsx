@@ -1,0 +1,68 @@
+/**
+ * The app frame: the locale, the theme, the root navigator with its key and its one route
+ * observer, the named routes, and the loading overlay above every page. Creating it starts the
+ * cookie store and badge job and schedules the silent update check.
+ */
+import { type ReactNode, useEffect, useState } from "react";
+import { Global } from "../Global";
+import { Loading } from "../Loading";
+import { L10nProvider } from "../l10n/L10nProvider";
+import { Navigator, NavigatorHost, pageRoute, RouteStack } from "../navigator";
+import { LoadingHost } from "./LoadingHost";
+import { appRoutes, onGenerateRoute } from "./routes";
+import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";
+import { TransferPage } from "./TransferPage";
+import { useSystemColorScheme } from "./theme";
+
+/** The overlay's look, set on every build of the frame. */
+function applyLoadingStyle(): void {
+  Loading.style.dark = true;
+  Loading.style.indicatorSize = 45;
+  Loading.style.radius = 10;
+  Loading.style.displayMs = 2000;
+  Loading.style.blockTouches = true;
+}
+
+/** The root navigator of the frame, observed by `Global.routeObserver` alone. */
+export function makeRootNavigator(): Navigator {
+  return new Navigator({
+    stack: new RouteStack([Global.routeObserver]),
+    routes: appRoutes,
+    onGenerateRoute,
+  });
+}
+
+/** Wraps a page area in the overlay's host, so the overlay and its toasts show above any page. */
+export function WithLoading({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <LoadingHost />
+    </>
+  );
+}
+
+export function MyApp({ home = () => <TransferPage /> }: { home?: () => ReactNode }) {
+  const [navigator] = useState(makeRootNavigator);
+  useEffect(() => {
+    void MyApp.test().catch((e: unknown) => console.log(`cookie store error = ${String(e)}`));
+    const timer = scheduleUpdateCheck();
+    return () => clearTimeout(timer);
+  }, []);
+  useSystemColorScheme();
+  applyLoadingStyle();
+  return (
+    <L10nProvider>
+      <WithLoading>
+        <NavigatorHost
+          navigator={navigator}
+          navigatorKey={Global.navigatorKey}
+          initialRoute={() => pageRoute(home, undefined, { transition: { type: "none" } })}
+        />
+      </WithLoading>
+    </L10nProvider>
+  );
+}
+
+/** The cookie store in the temporary directory, then the launcher badge. */
+MyApp.test = (): Promise<void> => prepareCookieStoreAndBadge();

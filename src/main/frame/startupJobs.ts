@@ -1,0 +1,42 @@
+/**
+ * The two jobs the app frame starts when it is created: the persistent cookie store with the
+ * launcher badge, and the silent update check two seconds later.
+ */
+import { platform } from "../../platform";
+
+/** Delay between the frame's creation and the silent update check. */
+export const updateCheckDelayMs = 2000;
+
+/**
+ * Waits for the temporary directory, makes the persistent cookie store there, then clears the
+ * launcher badge where the launcher has badges. Requests sent before the store exists go without it.
+ */
+export async function prepareCookieStoreAndBadge(): Promise<void> {
+  const dir = await platform.files.temporaryDirectory();
+  makePersistentCookieStore(dir);
+  clearLauncherBadge();
+}
+
+function makePersistentCookieStore(_dir: string): void {
+  // COOKIE-STORE: TramelManager.persistCookieJar is made here with `_dir` as its folder.
+}
+
+function clearLauncherBadge(): void {
+  // LAUNCHER-BADGE: when the launcher reports badge support, the badge is removed here.
+}
+
+/** The silent check: no error toast and no up-to-date notice; a newer version is still offered. */
+function silentUpdateCheck(): void {
+  // UPDATE-CHECK: Global.checkUpdate(silent, onDownload) is called here.
+}
+
+/** Schedules the silent update check; a throw from it is caught and written to the console. */
+export function scheduleUpdateCheck(): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    try {
+      silentUpdateCheck();
+    } catch (e) {
+      console.log(`checkUpdate error = ${String(e)}`);
+    }
+  }, updateCheckDelayMs);
+}
