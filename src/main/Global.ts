@@ -3,11 +3,18 @@
  * each member delegates to the module that owns it, so that services stay small and testable.
  * Members are grouped by the area they belong to.
  */
-
 import type { ReactElement } from "react";
 import { call, callTel } from "./dial";
+import { getAppInfo, getDeviceInfo, initialization } from "./frame/initialization";
+import type { Navigator, NavigatorKey, RouteObserver } from "./navigator";
+import { rootNavigatorKey, rootRouteObserver } from "./navigator/root";
+import { getHostInfo, getHostURL, setHostURL } from "./net/host";
+import { get, post } from "./net/request";
+import { fileBaseUrl } from "./net/settings";
+import type { NetworkCallBack, Params } from "./net/types";
 import { decodeBase64, doubleDig, encodeBase64, string2Md5 } from "./textHelpers";
 import { fondFirstDayInMonth, fondLastDayInMonth, getWeekDateStr, nextMonth, previousMonth } from "./time";
+import { getUserDefault, type UserDefaults } from "./userStore";
 import { LINE_COLOR, RING_COLORS } from "./widgets/colors";
 import { type DefaultAppBarOptions, defaultAppBar } from "./widgets/DefaultAppBar";
 import { emptyContainer } from "./widgets/EmptyContainer";
@@ -26,12 +33,62 @@ export class Global {
   static screenWidth: number | undefined = undefined;
   /** The week last chosen on the work-log pages. */
   static showDate: ShowDate | undefined = undefined;
+  /** Starts reading the app information, the device information and the server address; returns at once. */
+  static initialization(): void {
+    initialization();
+  }
+  static _getAppInfo(): Promise<void> {
+    return getAppInfo();
+  }
+  static _getDeviceInfo(): Promise<void> {
+    return getDeviceInfo();
+  }
 
   // ---- navigation (navigatorKey, context, routeObserver) ----------------------------------
+  /** Key of the root navigator; the frame hands it to its navigator host. */
+  static get navigatorKey(): NavigatorKey {
+    return rootNavigatorKey();
+  }
+  /** The root navigator, for dialogs and pops made outside a page; only once the frame is mounted. */
+  static get context(): Navigator {
+    return rootNavigatorKey().currentState;
+  }
+  /** The frame's one route observer; pages subscribe to learn they are shown again. */
+  static get routeObserver(): RouteObserver {
+    return rootRouteObserver();
+  }
 
   // ---- server access (HostURL, FileBaseUrl, getHostInfo, post, get) -----------------------
+  /** The REST base address (scheme, host, port; no trailing "/"); unset until restored at start. */
+  static get HostURL(): string {
+    return getHostURL() as string;
+  }
+  /** Stores a base address ("" or ":" give the default one) and reloads the code tables. */
+  static set HostURL(address: string) {
+    setHostURL(address);
+  }
+  /** Base address of stored files. */
+  static get FileBaseUrl(): string {
+    return fileBaseUrl();
+  }
+  /** Restores the base address from the preference store; code tables reload 500 ms later. */
+  static getHostInfo(): Promise<void> {
+    return getHostInfo();
+  }
+  /** POST after a 500 ms wait; returns at once. */
+  static post(url: string, params: Params, callBack: NetworkCallBack): void {
+    post(url, params, callBack);
+  }
+  /** GET at once; returns at once. */
+  static get(url: string, callBack: NetworkCallBack): void {
+    get(url, callBack);
+  }
 
   // ---- signed-in user store (getUserDefault) -----------------------------------------------
+  /** The preference store, answered in a later turn (see userStore.ts). */
+  static getUserDefault(callback: (store: UserDefaults) => void): void {
+    getUserDefault(callback);
+  }
 
   // ---- dates, texts, digests, dialling -----------------------------------------------------
   /** The first day of the date's month, at 00:00. */

@@ -4,8 +4,12 @@
  * `installPlatform`, in one place.
  */
 import type { AudioLoop } from "./audioLoop";
+import type { BackButton } from "./backButton";
+import type { Http } from "./http";
 import type { NativeChannels } from "./nativeChannel";
+import type { ScreenOrientationLock } from "./orientation";
 import type { PositionSource } from "./positionSource";
+import type { PushService } from "./push";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
 
 export interface Platform {
@@ -14,6 +18,10 @@ export interface Platform {
   files: Files;
   device: DeviceInfoSource;
   app: AppInfoSource;
+  push: PushService;
+  orientation: ScreenOrientationLock;
+  backButton: BackButton;
+  http: Http;
   /** The app's own native channels: dialling, launching an address, native location fixes. */
   nativeChannel: NativeChannels;
   /** Position fixes in BD-09 and the location permission. */

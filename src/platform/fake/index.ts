@@ -5,10 +5,14 @@
 import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
 import { FakeAudioLoop } from "./audioLoop";
+import { FakeBackButton } from "./backButton";
 import { FakeNativeChannels } from "./fakeNativeChannel";
+import { createNodeHttp } from "./http";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
+import { FakeOrientation } from "./orientation";
 import { FakePositionSource } from "./positionSource";
+import { FakePushService } from "./push";
 
 export interface FakePlatform extends Platform {
   prefs: MemoryPreferenceStore;
@@ -16,6 +20,9 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  push: FakePushService;
+  orientation: FakeOrientation;
+  backButton: FakeBackButton;
   nativeChannel: FakeNativeChannels;
   position: FakePositionSource;
   audioLoop: FakeAudioLoop;
@@ -41,14 +48,19 @@ export function createFakePlatform(
     buildNumber: "1",
     ...overrides.app,
   };
+  const files = new MemoryFiles();
   const p: FakePlatform = {
     prefs: new MemoryPreferenceStore(),
     secure: new MemorySecureStorage(),
-    files: new MemoryFiles(),
+    files,
     deviceInfo,
     appInfo,
     device: { getInfo: async () => p.deviceInfo },
     app: { getInfo: async () => p.appInfo },
+    push: new FakePushService(),
+    orientation: new FakeOrientation(),
+    backButton: new FakeBackButton(),
+    http: createNodeHttp(files),
     nativeChannel: new FakeNativeChannels(),
     position: new FakePositionSource(),
     audioLoop: new FakeAudioLoop(),

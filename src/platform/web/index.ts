@@ -5,12 +5,15 @@
 import type { Platform } from "../index";
 import { CapacitorAppInfo } from "./appInfo";
 import { ElementAudioLoop } from "./audioLoop";
+import { createBackButton } from "./backButton";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
 import { createNativeChannels } from "./nativeChannel";
+import { createOrientationLock } from "./orientation";
 import { createPositionSource } from "./positionSource";
 import { CapacitorPreferenceStore } from "./preferences";
+import { WebPushService } from "./push";
 import { WebSecureStorage } from "./secureStorage";
 
 export function createWebPlatform(): Platform {
@@ -21,9 +24,12 @@ export function createWebPlatform(): Platform {
     files: new CapacitorFiles(),
     device: new CapacitorDeviceInfo(),
     app: new CapacitorAppInfo(),
+    push: new WebPushService(),
     http: createWebHttp(),
     nativeChannel,
     position: createPositionSource(nativeChannel),
     audioLoop: new ElementAudioLoop(),
+    orientation: createOrientationLock(),
+    backButton: createBackButton(),
   };
 }
