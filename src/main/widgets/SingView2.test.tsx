@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { SingView2 } from "./SingView2";
 
 const ring = (progress: number, startColor = "#FF5722", endColor = "#FF5722") =>
@@ -14,6 +14,8 @@ const ring = (progress: number, startColor = "#FF5722", endColor = "#FF5722") =>
       child={<span>12</span>}
     />,
   );
+
+afterEach(cleanup);
 
 describe("SingView2", () => {
   it("draws the grey ring and the caption; nothing filled below zero", () => {
