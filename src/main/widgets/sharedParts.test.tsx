@@ -49,12 +49,12 @@ describe("Global's look constants", () => {
   });
 });
 
-describe("Global.defaultAppBar", () => {
-  function Detail({ refuse = false }: { refuse?: boolean }) {
-    useWillPop(() => !refuse);
-    return <div>{Global.defaultAppBar({ title: "事件详情", actions: [<button key="s">提交</button>] })}</div>;
-  }
+function Detail({ refuse = false }: { refuse?: boolean }) {
+  useWillPop(() => !refuse);
+  return <div>{Global.defaultAppBar({ title: "事件详情", actions: [<button key="s">提交</button>] })}</div>;
+}
 
+describe("Global.defaultAppBar", () => {
   it("shows the title and actions, and its arrow closes the page back to the one below", async () => {
     const { navigator } = mountOnNavigator(() => <p>列表</p>);
     act(() => {
