@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 it("three expiries on a page three levels deep: one dialog, and 确定 replaces only that page", async () => {
-  vi.spyOn(LocationManager.instance, "stopUpload").mockImplementation(() => {});
+  vi.spyOn(LocationManager.instance, "stopUpload").mockResolvedValue(undefined);
   const { navigator } = renderPage(() => <div>home</div>);
   act(() => {
     void Global.context.push(pageRoute(() => <div>list</div>));
