@@ -30,7 +30,9 @@ export function logTimeOut(): void {
 function signOutAfterExpiry(): void {
   const wasGridStaff = !UserRole.isLeader(User._user);
   User.clean();
-  if (wasGridStaff) LocationManager.instance.stopUpload();
+  if (wasGridStaff) {
+    void Promise.resolve(LocationManager.instance.stopUpload()).catch((e) => console.error("stopUpload:", e));
+  }
   NotificationCenter.instance.postNotificationTest();
   expirySeams.replaceTopWithSignIn();
 }
