@@ -7,10 +7,11 @@ import type { ServerContext } from "../context";
 import * as dict from "./dict";
 import * as grid from "./grid";
 import * as location from "./location";
+import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
-const areas: Register[] = [dict.register, grid.register, location.register];
+const areas: Register[] = [dict.register, grid.register, location.register, version.register];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const r of areas) r(app, ctx);

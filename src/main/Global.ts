@@ -4,7 +4,7 @@
  * Members are grouped by the area they belong to.
  */
 import type { ReactElement } from "react";
-import { call, callTel } from "./dial";
+import { call, callTel, launcher } from "./dial";
 import { getAppInfo, getDeviceInfo, initialization } from "./frame/initialization";
 import type { Navigator, NavigatorKey, RouteObserver } from "./navigator";
 import { rootNavigatorKey, rootRouteObserver } from "./navigator/root";
@@ -14,6 +14,12 @@ import { fileBaseUrl } from "./net/settings";
 import type { NetworkCallBack, Params } from "./net/types";
 import { decodeBase64, doubleDig, encodeBase64, string2Md5 } from "./textHelpers";
 import { fondFirstDayInMonth, fondLastDayInMonth, getWeekDateStr, nextMonth, previousMonth } from "./time";
+import {
+  checkUpdate,
+  checkVersionNum,
+  type DownloadCallback,
+  type VersionResult,
+} from "./update/checkUpdate";
 import { getUserDefault, type UserDefaults } from "./userStore";
 import { LINE_COLOR, RING_COLORS } from "./widgets/colors";
 import { type DefaultAppBarOptions, defaultAppBar } from "./widgets/DefaultAppBar";
@@ -137,6 +143,18 @@ export class Global {
   }
 
   // ---- update check and launcher -------------------------------------------------------------
+  /** Starts an update check and returns at once; `silent` shows nothing but a newer version's offer. */
+  static checkUpdate(onDownload: DownloadCallback | undefined, silent: boolean): void {
+    checkUpdate(onDownload, silent);
+  }
+  /** Compares the server's version with the installed one: 1 newer, 0 equal, -1 older; rejects on a bad text. */
+  static checkVersionNum(serverVersion: unknown, onResult: (result: VersionResult) => void): Promise<void> {
+    return checkVersionNum(serverVersion, onResult);
+  }
+  /** Opens an http or https address outside the app; refusals are toasted, it never rejects. */
+  static launcher(address?: string | null): Promise<void> {
+    return launcher(address);
+  }
 
   // ---- shared page parts (defaultAppBar, horizontalLine, lineColor, ringColorList, emptyContainer)
   /** The page header: white, a back arrow that runs the navigator's back action, title, actions. */

@@ -5,9 +5,12 @@
  */
 import type { AudioLoop } from "./audioLoop";
 import type { BackButton } from "./backButton";
+import type { BackgroundDownloader } from "./downloader";
+import type { FileOpener } from "./fileOpener";
 import type { Http } from "./http";
 import type { NativeChannels } from "./nativeChannel";
 import type { ScreenOrientationLock } from "./orientation";
+import type { PortRegistry } from "./portRegistry";
 import type { PositionSource } from "./positionSource";
 import type { PushService } from "./push";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
@@ -28,6 +31,12 @@ export interface Platform {
   position: PositionSource;
   /** Looping sound that keeps tracking alive in the background. */
   audioLoop: AudioLoop;
+  /** Background downloads into a directory, with progress. */
+  downloader: BackgroundDownloader;
+  /** Hands a finished file to the system (an installation package to its installer). */
+  fileOpener: FileOpener;
+  /** Named message ports between the downloader's worker and the UI. */
+  ports: PortRegistry;
 }
 
 let current: Platform | undefined;

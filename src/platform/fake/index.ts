@@ -6,11 +6,14 @@ import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
 import { FakeAudioLoop } from "./audioLoop";
 import { FakeBackButton } from "./backButton";
+import { FakeDownloader } from "./downloader";
+import { FakeFileOpener } from "./fileOpener";
 import { FakeNativeChannels } from "./fakeNativeChannel";
 import { createNodeHttp } from "./http";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
 import { FakeOrientation } from "./orientation";
+import { FakePortRegistry } from "./portRegistry";
 import { FakePositionSource } from "./positionSource";
 import { FakePushService } from "./push";
 
@@ -26,6 +29,9 @@ export interface FakePlatform extends Platform {
   nativeChannel: FakeNativeChannels;
   position: FakePositionSource;
   audioLoop: FakeAudioLoop;
+  downloader: FakeDownloader;
+  fileOpener: FakeFileOpener;
+  ports: FakePortRegistry;
 }
 
 export function createFakePlatform(
@@ -64,6 +70,9 @@ export function createFakePlatform(
     nativeChannel: new FakeNativeChannels(),
     position: new FakePositionSource(),
     audioLoop: new FakeAudioLoop(),
+    downloader: new FakeDownloader(files),
+    fileOpener: new FakeFileOpener(files),
+    ports: new FakePortRegistry(),
   };
   return p;
 }

@@ -7,10 +7,13 @@ import { CapacitorAppInfo } from "./appInfo";
 import { ElementAudioLoop } from "./audioLoop";
 import { createBackButton } from "./backButton";
 import { CapacitorDeviceInfo } from "./deviceInfo";
+import { FetchDownloader } from "./downloader";
+import { BrowserFileOpener } from "./fileOpener";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
 import { createNativeChannels } from "./nativeChannel";
 import { createOrientationLock } from "./orientation";
+import { InProcessPortRegistry } from "./portRegistry";
 import { createPositionSource } from "./positionSource";
 import { CapacitorPreferenceStore } from "./preferences";
 import { WebPushService } from "./push";
@@ -18,10 +21,11 @@ import { WebSecureStorage } from "./secureStorage";
 
 export function createWebPlatform(): Platform {
   const nativeChannel = createNativeChannels();
+  const files = new CapacitorFiles();
   return {
     prefs: new CapacitorPreferenceStore(),
     secure: new WebSecureStorage(),
-    files: new CapacitorFiles(),
+    files,
     device: new CapacitorDeviceInfo(),
     app: new CapacitorAppInfo(),
     push: new WebPushService(),
@@ -31,5 +35,8 @@ export function createWebPlatform(): Platform {
     audioLoop: new ElementAudioLoop(),
     orientation: createOrientationLock(),
     backButton: createBackButton(),
+    downloader: new FetchDownloader(files),
+    fileOpener: new BrowserFileOpener(files),
+    ports: new InProcessPortRegistry(),
   };
 }
