@@ -26,7 +26,7 @@ function timeOfDay(text: string): string {
 }
 
 /** The window for the first entry of the table; `undefined` entry or code means the default. */
-export function parseWorkingWindow(entry: { code?: unknown } | undefined): WorkingWindow {
+export function parseWorkingWindow(entry: Record<string, unknown> | undefined): WorkingWindow {
   if (!entry || typeof entry.code !== "string") return { ...DEFAULT_WINDOW };
   const parts = entry.code.split(";");
   if (parts.length !== 3) return {};
