@@ -80,6 +80,8 @@ export interface DeviceInfo {
   sdkInt?: number;
   /** Android only: the product name. */
   product?: string;
+  /** Android only: the build's brand. */
+  brand?: string;
   /** Android id, iOS identifierForVendor; web: undefined (the app keeps its own per-installation id). */
   deviceId?: string;
   fields: Array<[string, unknown]>;
