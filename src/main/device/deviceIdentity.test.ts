@@ -72,7 +72,7 @@ describe("unitType", () => {
 });
 
 describe("device identity in a browser", () => {
-  const web = { platform: "web", model: "K", osVersion: "10", fields: [] } as const;
+  const web: Partial<DeviceInfo> = { platform: "web", model: "K", osVersion: "10", fields: [] };
 
   it("says Web and uses one random installation id, kept in secure storage", async () => {
     const fake = createFakePlatform({ device: { ...web, deviceId: undefined } });
