@@ -17,11 +17,15 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        // Services may reach modules that import antd-mobile: load its ES build through Vite so
+        // that its CSS imports are dropped instead of reaching Node's require.
+        resolve: { alias: [{ find: /^antd-mobile$/, replacement: "antd-mobile/es/index.js" }] },
         test: {
           ...shared,
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts"],
+          server: { deps: { inline: [/antd-mobile/] } },
         },
       },
       {
