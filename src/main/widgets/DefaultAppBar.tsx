@@ -33,7 +33,6 @@ export function DefaultAppBar({ title = "", actions = [] }: DefaultAppBarOptions
         color: "#000000",
         flexShrink: 0,
         boxSizing: "content-box",
-        zIndex: 1,
       }}
     >
       <button

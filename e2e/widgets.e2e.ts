@@ -1,0 +1,161 @@
+/**
+ * The shared page parts on a phone screen, in a test-only page (e2e/harness/widgets.html) served
+ * by Vite from the sources: real layout for the option picker's box, real touch swipes for the
+ * gallery, and a screenshot of a page made of the app bar, search row, banner and picker.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, openPhone, type Phone } from "./support/browser";
+import { ROOT } from "./support/stack";
+import { ARTIFACTS } from "./support/test";
+
+let vite: ViteDevServer;
+let browser: Browser;
+let base = "";
+
+beforeAll(async () => {
+  vite = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function openDemo(query: string): Promise<Phone> {
+  const phone = await openPhone(browser);
+  await phone.page.goto(`${base}/e2e/harness/widgets.html?${query}`);
+  await phone.page.getByTestId("app-bar").waitFor({ timeout: 30000 });
+  return phone;
+}
+
+/** One finger from `fromX` to `toX` across the middle of the screen, as a phone sends it. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 422;
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForTimeout(600);
+}
+
+/** Which photo (0-based, in page order) lies under the middle of the screen, or -1. */
+async function photoInMiddle(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(195, 422);
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-testid="photo-gallery"] img')];
+    return el instanceof HTMLImageElement ? imgs.indexOf(el) : -1;
+  });
+}
+
+describe("shared page parts on a phone", () => {
+  it("draws the app bar, search row, banner and picker as a user sees them", async () => {
+    const phone = await openDemo("broken=1&menu=4");
+    const { page } = phone;
+    await page.waitForTimeout(800);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, "widgets-page.png") });
+    await page.getByTestId("demo.menu").click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(ARTIFACTS, "widgets-menu.png") });
+    // The dimmed layer lies over the whole page, the app bar included.
+    const onTop = await page.evaluate(() => {
+      const el = document.elementFromPoint(20, 20);
+      return el?.closest('[data-testid="menu-page"]') !== null;
+    });
+    expect(onTop).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("keeps a long picker inside 60 % x 70 % of the screen, scrolling, on a half-dark layer", async () => {
+    const phone = await openDemo("menu=40");
+    const { page } = phone;
+    await page.getByTestId("demo.menu").click();
+    const box = page.getByTestId("menu-page.box");
+    await box.waitFor();
+    const m = await box.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const layer = el.parentElement!;
+      return {
+        width: r.width,
+        height: r.height,
+        centre: [r.left + r.width / 2, r.top + r.height / 2],
+        scrolls: el.scrollHeight > el.clientHeight,
+        backdrop: getComputedStyle(layer).backgroundColor,
+        radius: getComputedStyle(el).borderRadius,
+      };
+    });
+    expect(m.width).toBeLessThanOrEqual(390 * 0.6);
+    expect(m.height).toBeLessThanOrEqual(844 * 0.7 + 0.5);
+    expect(m.height).toBeGreaterThan(844 * 0.7 - 2);
+    expect(m.centre[0]).toBeCloseTo(195, 0);
+    expect(m.centre[1]).toBeCloseTo(422, 0);
+    expect(m.scrolls).toBe(true);
+    expect(m.backdrop).toBe("rgba(0, 0, 0, 0.498)");
+    expect(m.radius).toBe("10px");
+    // The last row is reached by scrolling the box, and choosing it closes the picker.
+    const last = page.getByTestId("menu-page.row").last();
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await expect.poll(() => page.getByTestId("menu-page").count()).toBe(0);
+    await phone.context.close();
+  });
+
+  it("swipes the gallery from 3/5 to 4/5", async () => {
+    const phone = await openDemo("gallery=2");
+    const { page } = phone;
+    const counter = page.getByTestId("photo-gallery.counter");
+    await counter.waitFor();
+    expect(await counter.textContent()).toBe("3/5");
+    expect(await photoInMiddle(page)).toBe(2);
+    await swipe(page, 300, 60);
+    expect(await counter.textContent()).toBe("4/5");
+    expect(await photoInMiddle(page)).toBe(3);
+    await swipe(page, 60, 300);
+    expect(await counter.textContent()).toBe("3/5");
+    await page.screenshot({ path: join(ARTIFACTS, "widgets-gallery.png") });
+    await page.getByTestId("photo-gallery.close").click();
+    await expect.poll(() => page.getByTestId("photo-gallery").count()).toBe(0);
+    await phone.context.close();
+  });
+
+  it("bounces a gallery of one photo and keeps 1/1", async () => {
+    const phone = await openDemo("photos=1&gallery=0");
+    const { page } = phone;
+    const counter = page.getByTestId("photo-gallery.counter");
+    await counter.waitFor();
+    await swipe(page, 300, 60);
+    expect(await counter.textContent()).toBe("1/1");
+    await phone.context.close();
+  });
+
+  it("shows the placeholder for a banner photo that cannot load", async () => {
+    const phone = await openDemo("broken=1");
+    const placeholder = phone.page.getByTestId("image-banner.noimg");
+    await placeholder.waitFor({ state: "attached" });
+    const size = await placeholder.evaluate((el) => {
+      const img = el as HTMLImageElement;
+      return [img.width, img.height, img.complete && img.naturalWidth > 0];
+    });
+    expect(size).toEqual([50, 45, true]);
+    await phone.context.close();
+  });
+});
