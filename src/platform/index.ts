@@ -5,6 +5,7 @@
  */
 import type { AudioLoop } from "./audioLoop";
 import type { BackButton } from "./backButton";
+import type { LauncherBadge } from "./badge";
 import type { BackgroundDownloader } from "./downloader";
 import type { FileOpener } from "./fileOpener";
 import type { Http } from "./http";
@@ -37,6 +38,8 @@ export interface Platform {
   fileOpener: FileOpener;
   /** Named message ports between the downloader's worker and the UI. */
   ports: PortRegistry;
+  /** The count on the app icon, where the launcher has one. */
+  badge: LauncherBadge;
 }
 
 let current: Platform | undefined;

@@ -3,6 +3,7 @@
  * launcher badge, and the silent update check two seconds later.
  */
 import { platform } from "../../platform";
+import { TramelManager } from "../net/TramelManager";
 
 /** Delay between the frame's creation and the silent update check. */
 export const updateCheckDelayMs = 2000;
@@ -13,16 +14,8 @@ export const updateCheckDelayMs = 2000;
  */
 export async function prepareCookieStoreAndBadge(): Promise<void> {
   const dir = await platform.files.temporaryDirectory();
-  makePersistentCookieStore(dir);
-  clearLauncherBadge();
-}
-
-function makePersistentCookieStore(_dir: string): void {
-  // COOKIE-STORE: TramelManager.persistCookieJar is made here with `_dir` as its folder.
-}
-
-function clearLauncherBadge(): void {
-  // LAUNCHER-BADGE: when the launcher reports badge support, the badge is removed here.
+  await TramelManager.makePersistCookieJar(dir);
+  if (await platform.badge.isSupported()) await platform.badge.remove();
 }
 
 /** The silent check: no error toast and no up-to-date notice; a newer version is still offered. */

@@ -6,6 +6,7 @@ import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
 import { FakeAudioLoop } from "./audioLoop";
 import { FakeBackButton } from "./backButton";
+import { FakeLauncherBadge } from "./badge";
 import { FakeDownloader } from "./downloader";
 import { FakeFileOpener } from "./fileOpener";
 import { FakeNativeChannels } from "./fakeNativeChannel";
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   downloader: FakeDownloader;
   fileOpener: FakeFileOpener;
   ports: FakePortRegistry;
+  badge: FakeLauncherBadge;
 }
 
 export function createFakePlatform(
@@ -73,6 +75,7 @@ export function createFakePlatform(
     downloader: new FakeDownloader(files),
     fileOpener: new FakeFileOpener(files),
     ports: new FakePortRegistry(),
+    badge: new FakeLauncherBadge(),
   };
   return p;
 }

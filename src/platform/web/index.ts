@@ -6,6 +6,7 @@ import type { Platform } from "../index";
 import { CapacitorAppInfo } from "./appInfo";
 import { ElementAudioLoop } from "./audioLoop";
 import { createBackButton } from "./backButton";
+import { WebLauncherBadge } from "./badge";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { FetchDownloader } from "./downloader";
 import { BrowserFileOpener } from "./fileOpener";
@@ -38,5 +39,6 @@ export function createWebPlatform(): Platform {
     downloader: new FetchDownloader(files),
     fileOpener: new BrowserFileOpener(files),
     ports: new InProcessPortRegistry(),
+    badge: new WebLauncherBadge(),
   };
 }
