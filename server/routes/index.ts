@@ -4,14 +4,16 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import * as area from "./area";
 import * as dict from "./dict";
 import * as grid from "./grid";
 import * as location from "./location";
+import * as login from "./login";
 import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
-const areas: Register[] = [dict.register, grid.register, location.register, version.register];
+const areas: Register[] = [area.register, dict.register, grid.register, location.register, login.register, version.register];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const r of areas) r(app, ctx);
