@@ -42,9 +42,8 @@ async function openDemo(query: string): Promise<Phone> {
 }
 
 /** One finger from `fromX` to `toX` across the middle of the screen, as a phone sends it. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+async function swipe(page: Page, fromX: number, toX: number, y = 422): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const y = 422;
   const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
@@ -144,6 +143,20 @@ describe("shared page parts on a phone", () => {
     await counter.waitFor();
     await swipe(page, 300, 60);
     expect(await counter.textContent()).toBe("1/1");
+    await phone.context.close();
+  });
+
+  it("opens the gallery at the banner photo that is tapped", async () => {
+    const phone = await openDemo("photos=3");
+    const { page } = phone;
+    const banner = page.getByTestId("demo.banner");
+    const b = (await banner.boundingBox())!;
+    await swipe(page, 300, 60, b.y + b.height / 2);
+    await page.getByTestId("image-banner.page").nth(1).tap();
+    const counter = page.getByTestId("photo-gallery.counter");
+    await counter.waitFor();
+    expect(await counter.textContent()).toBe("2/3");
+    expect(await photoInMiddle(page)).toBe(1);
     await phone.context.close();
   });
 

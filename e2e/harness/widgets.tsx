@@ -1,11 +1,14 @@
 // A test-only page that puts the shared page parts together on a phone screen, for the browser
-// tests to drive and photograph. It is not part of the app's routes.
+// tests to drive and photograph. It is not part of the app's routes. It imports the parts' own
+// modules (what `Global`'s members hand out) so that it loads without the rest of the app.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { Global } from "../../src/main/Global";
 import { Navigator, NavigatorHost, pageRoute, useNavigator } from "../../src/main/navigator";
 import { BlankWidget } from "../../src/main/widgets/BlankWidget";
+import { LINE_COLOR, RING_COLORS } from "../../src/main/widgets/colors";
+import { defaultAppBar } from "../../src/main/widgets/DefaultAppBar";
 import { FadeRoute } from "../../src/main/widgets/FadeRoute";
+import { horizontalLine } from "../../src/main/widgets/HorizontalLine";
 import { ImageBanner } from "../../src/main/widgets/ImageBanner";
 import { MenuPage } from "../../src/main/widgets/MenuPage";
 import { PhotoViewGalleryScreen } from "../../src/main/widgets/PhotoViewGalleryScreen";
@@ -42,7 +45,7 @@ function DemoPage() {
   const text = useControllerText(search);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f5f5f5" }}>
-      {Global.defaultAppBar({
+      {defaultAppBar({
         title: "事件详情",
         actions: [
           <button
@@ -64,7 +67,7 @@ function DemoPage() {
           onCancel={() => search.clear()}
         />
       </div>
-      {Global.horizontalLine({ color: Global.lineColor })}
+      {horizontalLine({ color: LINE_COLOR })}
       <div data-testid="demo.banner" style={{ height: 200, background: "#ffffff" }}>
         <ImageBanner urls={urls} />
       </div>
@@ -82,8 +85,8 @@ function DemoPage() {
             key={p}
             progress={p}
             strokeWidth={5}
-            startColor={Global.ringColorList[i]}
-            endColor={Global.ringColorList[i]}
+            startColor={RING_COLORS[i]}
+            endColor={RING_COLORS[i]}
             width={70}
             height={70}
             child={<span style={{ fontSize: 16 }}>{Math.round(p * 40)}</span>}
