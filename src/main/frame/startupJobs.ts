@@ -3,6 +3,8 @@
  * launcher badge, and the silent update check two seconds later.
  */
 import { platform } from "../../platform";
+import { startDownLoadDialog } from "../download/DownLoadDialog";
+import { Global } from "../Global";
 import { TramelManager } from "../net/TramelManager";
 
 /** Delay between the frame's creation and the silent update check. */
@@ -20,7 +22,7 @@ export async function prepareCookieStoreAndBadge(): Promise<void> {
 
 /** The silent check: no error toast and no up-to-date notice; a newer version is still offered. */
 function silentUpdateCheck(): void {
-  // UPDATE-CHECK: Global.checkUpdate(silent, onDownload) is called here.
+  Global.checkUpdate(startDownLoadDialog, true);
 }
 
 /** Schedules the silent update check; a throw from it is caught and written to the console. */

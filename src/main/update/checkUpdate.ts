@@ -38,15 +38,19 @@ export async function checkVersionNum(serverVersion: unknown, onResult: (result:
   onResult(compareVersions(serverVersion, info.version));
 }
 
-/** Starts a check and returns at once; what it finds arrives as a dialog or a toast. */
-export function checkUpdate(onDownload: DownloadCallback | undefined, silent: boolean): void {
-  void runCheck(onDownload, silent).catch((e) => console.log(`checkUpdate error = ${String(e)}`));
+/**
+ * Starts a check; what it finds arrives as a dialog or a toast. The promise (which callers need
+ * not wait for, and which never rejects) settles once the reply has been handled.
+ */
+export function checkUpdate(onDownload: DownloadCallback | undefined, silent: boolean): Promise<void> {
+  return runCheck(onDownload, silent).catch((e) => console.log(`checkUpdate error = ${String(e)}`));
 }
 
 async function runCheck(onDownload: DownloadCallback | undefined, silent: boolean): Promise<void> {
   const { platform: os } = await platform.device.getInfo();
   const address = await versionAddress();
-  post(address, {}, (reply, error) => {
+
+  async function handle(reply: Record<string, unknown> | undefined, error: string | undefined) {
     if (error !== undefined || reply === undefined) {
       console.log(`versionNum error === ${error}`);
       if (!silent) Loading.toast(error ?? OPERATION_FAILED);
@@ -61,14 +65,23 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
     if (!silent) Loading.dismiss();
     const downloadUrl = typeof data.downloadUrl === "string" ? data.downloadUrl : undefined;
     console.log(`versionNum data = ${JSON.stringify(data)} address = ${address}`);
-    checkVersionNum(data.versionNum, (result) => {
-      if (result === 1)
-        offer({ downloadUrl, android: os === "android", hasDownload: onDownload !== undefined });
-      else if (!silent)
-        DialogManager.instance.add({ block: (next) => createElement(UpToDateNotice, { next }) });
-    }).catch((e) => {
+    try {
+      await checkVersionNum(data.versionNum, (result) => {
+        if (result === 1)
+          offer({ downloadUrl, android: os === "android", hasDownload: onDownload !== undefined });
+        else if (!silent)
+          DialogManager.instance.add({ block: (next) => createElement(UpToDateNotice, { next }) });
+      });
+    } catch (e) {
+      // Not a version text on either side: no offer, and in explicit mode no silence either.
       console.log(`checkVersionNum error = ${String(e)}`);
       if (!silent) Loading.toast(OPERATION_FAILED);
+    }
+  }
+
+  return new Promise<void>((resolve) => {
+    post(address, {}, (reply, error) => {
+      void handle(reply, error).finally(resolve);
     });
   });
 }
