@@ -11,6 +11,61 @@ afterEach(() => Clock.reset());
 
 const ID = "110101199003071234";
 
+/** A page that switches its one row from showing to editing. */
+function MaskPage() {
+  const [editing, setEditing] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setEditing(true)}>
+        编辑
+      </button>
+      <DataInputView content={ID} title="身份证号码" isEditing={editing} />
+    </>
+  );
+}
+
+/** A page that copies the typed text into its model, or not. */
+function CopyPage({ copy }: { copy: boolean }) {
+  const [model, setModel] = useState("张三");
+  const [, setTick] = useState(0);
+  const controller = useState(() => new TextController())[0];
+  return (
+    <>
+      <DataInputView
+        title="姓名"
+        isEditing
+        controller={controller}
+        content={model}
+        onChange={() => {
+          if (copy) setModel(controller.text);
+        }}
+      />
+      <button type="button" onClick={() => setTick((t) => t + 1)}>
+        重画
+      </button>
+    </>
+  );
+}
+
+/** A page with one date row. */
+function DatePage({ changes, isEditing = true }: { changes: () => void; isEditing?: boolean }) {
+  const [model, setModel] = useState("");
+  const controller = useState(() => new TextController())[0];
+  return (
+    <DataInputView
+      title="出生日期"
+      inputType={DataInputTypes.date}
+      isEditing={isEditing}
+      controller={controller}
+      content={model}
+      onChange={() => {
+        changes();
+        setModel(controller.text);
+      }}
+    />
+  );
+}
+
 describe("the identity-card mask", () => {
   it.each([
     ["18 characters, not editing", "身份证号码", ID, false, "******19900307**3*"],
@@ -31,18 +86,7 @@ describe("the identity-card mask", () => {
   });
 
   it("masks the number on a read-only page and shows it in full once the page edits", () => {
-    function Page() {
-      const [editing, setEditing] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setEditing(true)}>
-            编辑
-          </button>
-          <DataInputView content={ID} title="身份证号码" isEditing={editing} />
-        </>
-      );
-    }
-    renderPage(() => <Page />);
+    renderPage(() => <MaskPage />);
     const field = screen.getByLabelText("身份证号码");
     expect(field).toHaveValue("******19900307**3*");
     act(() => fireEvent.click(screen.getByText("编辑")));
@@ -55,7 +99,8 @@ function EditPage(
   props: Partial<DataInputViewProps> & { changes?: () => void; controller?: TextController },
 ) {
   const [model, setModel] = useState(props.content ?? "");
-  const controller = props.controller ?? new TextController();
+  const own = useState(() => new TextController())[0];
+  const controller = props.controller ?? own;
   return (
     <>
       <DataInputView
@@ -120,32 +165,11 @@ describe("input rows", () => {
   });
 
   it("shows the page's content again at each draw: typed text survives only once copied into the model", () => {
-    function Page({ copy }: { copy: boolean }) {
-      const [model, setModel] = useState("张三");
-      const [, setTick] = useState(0);
-      const controller = useState(() => new TextController())[0];
-      return (
-        <>
-          <DataInputView
-            title="姓名"
-            isEditing
-            controller={controller}
-            content={model}
-            onChange={() => {
-              if (copy) setModel(controller.text);
-            }}
-          />
-          <button type="button" onClick={() => setTick((t) => t + 1)}>
-            重画
-          </button>
-        </>
-      );
-    }
     for (const [copy, after] of [
       [true, "张三丰"],
       [false, "张三"],
     ] as const) {
-      const { unmount } = renderPage(() => <Page copy={copy} />);
+      const { unmount } = renderPage(() => <CopyPage copy={copy} />);
       const field = screen.getByLabelText("姓名");
       act(() => fireEvent.change(field, { target: { value: "张三丰" } }));
       expect(field).toHaveValue("张三丰");
@@ -181,24 +205,6 @@ describe("input rows", () => {
 });
 
 describe("date rows", () => {
-  function DatePage({ changes, isEditing = true }: { changes: () => void; isEditing?: boolean }) {
-    const [model, setModel] = useState("");
-    const controller = useState(() => new TextController())[0];
-    return (
-      <DataInputView
-        title="出生日期"
-        inputType={DataInputTypes.date}
-        isEditing={isEditing}
-        controller={controller}
-        content={model}
-        onChange={() => {
-          changes();
-          setModel(controller.text);
-        }}
-      />
-    );
-  }
-
   it("writes the confirmed day without leading zeros and reports it once", async () => {
     Clock.now = () => new Date(2021, 2, 5, 9, 30);
     const changes = vi.fn();
