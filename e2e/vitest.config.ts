@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { defineConfig } from "vitest/config";
 
 // Browser tests: node drives Chromium over the built app. Run through `npm run e2e`, which builds
@@ -5,8 +6,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     name: "e2e",
-    root: import.meta.dirname,
-    include: ["**/*.e2e.ts"],
+    root: join(import.meta.dirname, ".."),
+    include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
