@@ -196,7 +196,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (!user) return badRequestReply("text", "account");
     const s = ctx.store.openSession(user);
     setSessionCookie(reply, s);
-    return textCodeReply({ token: s.token, jsessionId: s.jsessionId, account: user.account });
+    return textCodeReply({
+      token: s.token,
+      jsessionId: s.jsessionId,
+      account: user.account,
+      staffId: user.fields.staffId ?? null,
+    });
   };
   app.post(`${TEST_PREFIX}session`, session);
   // Any address under it works too, so that tests can give it the shape of an API address.

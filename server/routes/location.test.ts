@@ -8,12 +8,13 @@ let app: FastifyInstance;
 let ctx: ServerContext;
 let base = "";
 let token = "";
+let staffId: number | null = null;
 
 beforeAll(async () => {
   ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
   base = await app.listen({ port: 0, host: "127.0.0.1" });
   const r = await fetch(`${base}/__test/session`, { method: "POST" });
-  token = ((await r.json()) as { data: { token: string } }).data.token;
+  ({ token, staffId } = ((await r.json()) as { data: { token: string; staffId: number | null } }).data);
 });
 afterAll(() => app.close());
 
@@ -36,11 +37,11 @@ const patrolFlag = async () =>
 describe("position and patrol endpoints", () => {
   it("keeps the patrol state from start to end, and every point received", async () => {
     expect(await patrolFlag()).toBe("0");
-    expect((await report({ staffId: null, gisInfo: "116.4,39.9", isInspection: "1" })).code).toBe("0");
+    expect((await report({ staffId, gisInfo: "116.4,39.9", isInspection: "1" })).code).toBe("0");
     expect(await patrolFlag()).toBe("1");
-    await report({ staffId: null, gisInfo: "116.41,39.91", isInspection: "0" });
+    await report({ staffId, gisInfo: "116.41,39.91", isInspection: "0" });
     const end = await report({
-      staffId: null,
+      staffId,
       gisInfo: "116.42,39.92",
       isInspection: "2",
       label: "1",
@@ -63,7 +64,7 @@ describe("position and patrol endpoints", () => {
     [{ gisInfo: "116.4,39.9", isInspection: 0 }, "400"],
     [{ gisInfo: "116.4,39.9", isInspection: "2", label: "1", content: "x" }, "1"], // no patrol runs
   ])("refuses %j in the text-code form", async (body, code) => {
-    const r = await report({ staffId: null, ...body });
+    const r = await report({ staffId, ...body });
     expect(r.code).toBe(code);
     expect(typeof r.message).toBe("string");
   });

@@ -21,11 +21,14 @@ beforeEach(async () => {
   await server.reset();
   await LocationManager.stopUpload();
   LocationManager.isInPatrol = false;
-  const session = (await server.control("session")).data as { token: string };
+  const session = (await server.control("session")).data as { token: string; staffId: number };
   User._user.token = session.token;
-  User._user.staffId = undefined;
+  User._user.staffId = session.staffId;
+  staffId = session.staffId;
   LocationManager.instance.mapData = { latitude: 39.9, longitude: 116.40387397 };
 });
+
+let staffId: number;
 
 type Answer = string | undefined;
 function call(run: (cb: (e?: string) => void) => void): Promise<Answer> {
@@ -52,7 +55,7 @@ describe("the patrol engine against the stand-in server", () => {
     expect(LocationManager.isInPatrol).toBe(true);
     const [sent] = await server.received(REPORT);
     expect(Object.entries(sent.body as object)).toEqual([
-      ["staffId", null],
+      ["staffId", staffId],
       ["gisInfo", "116.40387397,39.9"],
       ["isInspection", "1"],
     ]);
