@@ -3,7 +3,7 @@
  * per chosen level, each opening that level's areas headed by "全部". It reports every new choice
  * through `onChange`; the nodes it hands over are its own, with their children already filled.
  */
-import { useContext, useEffect, useReducer, useRef } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { RouteContext } from "../main/navigator";
@@ -36,13 +36,16 @@ interface SelectorState {
 
 export function AreaMenuView({ area, onChange }: AreaMenuViewProps) {
   const scope = useContext(RouteContext);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useRef<SelectorState>({
     topSelectedItems: [],
     optionLists: [],
     pick: 0,
     started: false,
   }).current;
+  // The labels drawn at the last redraw: a pick cuts the chain at once, but the labels follow
+  // only when the selector redraws (for an area, once its children are in).
+  const [labels, setLabels] = useState<readonly AreaObject[]>([]);
+  const redraw = () => setLabels([...state.topSelectedItems]);
   const shown = useRef(true);
   const latest = useRef({ area, onChange });
   latest.current = { area, onChange };
@@ -134,7 +137,7 @@ export function AreaMenuView({ area, onChange }: AreaMenuViewProps) {
 
   return (
     <div className="area-menu" data-testid="area-menu">
-      {state.topSelectedItems.map((item, level) => (
+      {labels.map((item, level) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: one label per level; the level is its identity.
           key={level}

@@ -218,7 +218,12 @@ describe("date rows", () => {
   });
 
   it.each([
-    ["its cancel button", async () => fireEvent.click(await screen.findByText("取消"))],
+    [
+      "its cancel button",
+      async () => {
+        fireEvent.click(await screen.findByText("取消"));
+      },
+    ],
     ["the back key", async () => {}],
   ])("changes nothing when the picker is closed by %s", async (how, close) => {
     const changes = vi.fn();
