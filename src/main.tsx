@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
+import { signInPage } from "./login/signInPage";
 import { MyApp } from "./main/frame/MyApp";
 import { setStatusBarStyleDark, setUpMapSdk } from "./main/frame/shellSetup";
 import { Global } from "./main/Global";
+import { setSignInPage } from "./main/net/expiryDialog";
 import { installPlatform, platform } from "./platform";
 import { createWebPlatform } from "./platform/web";
 
@@ -13,4 +15,6 @@ void platform.orientation.lockPortrait();
 Global.initialization();
 setUpMapSdk();
 setStatusBarStyleDark();
+// Login expiry returns to the sign-in page.
+setSignInPage(signInPage);
 createRoot(document.getElementById("root")!).render(<MyApp />);
