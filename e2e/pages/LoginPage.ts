@@ -20,6 +20,26 @@ export class LoginPage {
     return found;
   }
 
+  /** The notice grid staff acknowledge before their home opens. */
+  get notice(): Locator {
+    return this.page.getByTestId("login.notice");
+  }
+
+  async acknowledgeNotice(): Promise<void> {
+    await this.notice.waitFor();
+    await this.page.getByRole("button", { name: "确定" }).tap();
+  }
+
+  async openRememberedAccounts(): Promise<void> {
+    await this.page.getByTestId("login.accounts.toggle").tap();
+    await this.page.getByTestId("login.accounts.panel").waitFor();
+  }
+
+  async openServerSettings(): Promise<void> {
+    await this.page.getByTestId("login.settings").tap();
+    await this.page.getByTestId("host.page").waitFor();
+  }
+
   async signIn(who: Pick<DemoAccount, "account" | "password">): Promise<void> {
     await this.account.fill(who.account);
     await this.password.fill(who.password);
