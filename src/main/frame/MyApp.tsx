@@ -45,6 +45,9 @@ export function WithLoading({ children }: { children: ReactNode }) {
 export function MyApp({ home = () => <TransferPage /> }: { home?: () => ReactNode }) {
   const [navigator] = useState(makeRootNavigator);
   useEffect(() => {
+    // Browser tests open named routes through this handle; release builds never expose it.
+    if (!Global.inRelease)
+      Object.assign(window, { __gridTest: { pushNamed: Global.context.pushNamed.bind(Global.context) } });
     void MyApp.test().catch((e: unknown) => console.log(`cookie store error = ${String(e)}`));
     const timer = scheduleUpdateCheck();
     return () => clearTimeout(timer);
