@@ -2,6 +2,10 @@
  * The cascading area selector at the top of the leader's dashboard and statistics tab: one label
  * per chosen level, each opening that level's areas headed by "全部". It reports every new choice
  * through `onChange`; the nodes it hands over are its own, with their children already filled.
+ *
+ * Its chain lives in the component, and the first level is asked for once per mounted selector.
+ * Inside a tab view the pane must stay mounted while out of view (antd-mobile's Tabs keeps a
+ * visited pane unless `destroyOnClose` is set), so that paging away and back keeps the chain.
  */
 import { useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../main/Global";
