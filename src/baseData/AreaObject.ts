@@ -4,8 +4,8 @@
  * loaded counts as a bottom-level area (`isLast`).
  */
 import { Global } from "../main/Global";
-import type { NetworkCallBack } from "../main/net/types";
 import { integerOf } from "../main/net/replies";
+import type { NetworkCallBack } from "../main/net/types";
 import { User } from "../main/User";
 
 /** Name of the entry that stands for a level's parent area with all its children. */
