@@ -9,7 +9,8 @@ import { chromium } from "playwright-core";
 const OUT = join(import.meta.dirname, "..", "public", "assets", "login");
 const SCALE = 3;
 
-const stroke = (color, w = 2) => `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (color, w = 2) =>
+  `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
 const images = {
   // A shield holding a grid of four cells: the district split into grids.
@@ -57,7 +58,9 @@ const images = {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -68,7 +71,11 @@ try {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: SCALE });
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path: join(OUT, name), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.screenshot({
+      path: join(OUT, name),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     await page.close();
     console.log(`wrote ${name}`);
   }
