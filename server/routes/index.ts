@@ -13,7 +13,14 @@ import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
-const areas: Register[] = [area.register, dict.register, grid.register, location.register, login.register, version.register];
+const areas: Register[] = [
+  area.register,
+  dict.register,
+  grid.register,
+  location.register,
+  login.register,
+  version.register,
+];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const r of areas) r(app, ctx);
