@@ -7,7 +7,7 @@
  * Inside a tab view the pane must stay mounted while out of view (antd-mobile's Tabs keeps a
  * visited pane unless `destroyOnClose` is set), so that paging away and back keeps the chain.
  */
-import { useContext, useEffect, useRef, useState } from "react";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { RouteContext } from "../main/navigator";
@@ -49,7 +49,7 @@ export function AreaMenuView({ area, onChange }: AreaMenuViewProps) {
   // The labels drawn at the last redraw: a pick cuts the chain at once, but the labels follow
   // only when the selector redraws (for an area, once its children are in).
   const [labels, setLabels] = useState<readonly AreaObject[]>([]);
-  const redraw = () => setLabels([...state.topSelectedItems]);
+  const redraw = useCallback(() => setLabels([...state.topSelectedItems]), [state]);
   const shown = useRef(true);
   const latest = useRef({ area, onChange });
   latest.current = { area, onChange };
@@ -92,7 +92,7 @@ export function AreaMenuView({ area, onChange }: AreaMenuViewProps) {
       latest.current.onChange(head);
       redraw();
     });
-  }, [state]);
+  }, [state, redraw]);
 
   const choose = (level: number, picked: AreaObject) => {
     state.pick += 1;

@@ -53,7 +53,7 @@ describe("unitType", () => {
 
   it("digests the iOS vendor id twice before the account joins it", () => {
     const { hash } = deviceIdentity("acct", app, ios("iPhone12,1", "14.0", "v"), "");
-    expect(hash).toBe(string2Md5(string2Md5(string2Md5("v")) + "acct"));
+    expect(hash).toBe(string2Md5(`${string2Md5(string2Md5("v"))}acct`));
   });
 
   it("gives two accounts on one device, and one account on two devices, different hashes", () => {
@@ -80,7 +80,7 @@ describe("device identity in a browser", () => {
     const first = await readDeviceIdentity("acct");
     const stored = await fake.secure.read(INSTALLATION_ID_KEY);
     expect(stored).toMatch(/^[0-9a-f]{32}$/);
-    expect(first.unitType).toBe(`Web_1.0.0_K_10_${string2Md5(string2Md5(stored ?? "") + "acct")}`);
+    expect(first.unitType).toBe(`Web_1.0.0_K_10_${string2Md5(`${string2Md5(stored ?? "")}acct`)}`);
     expect((await readDeviceIdentity("acct")).hash).toBe(first.hash);
   });
 
