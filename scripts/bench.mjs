@@ -1,4 +1,5 @@
-// `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts); not part of npm test.
+// `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
+// arguments), then the patrol track-file benchmark (bench/trackFile.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -12,7 +13,12 @@ import {
 ensureDependencies();
 const chromium = findChromium();
 if (!chromium) fail(`bench: ${NO_CHROMIUM} (looked for ${CHROMIUM_NAMES.join(", ")})`);
-const r = await runCaptured(bin("tsx"), ["bench/startup.ts", ...process.argv.slice(2)], {
+const startup = await runCaptured(bin("tsx"), ["bench/startup.ts", ...process.argv.slice(2)], {
   env: { CHROMIUM_PATH: chromium },
 });
-process.exit(r.code);
+if (startup.code !== 0) console.error(`bench: start-up benchmark failed (exit ${startup.code})`);
+console.log("\nPatrol track file");
+const track = await runCaptured(bin("tsx"), ["bench/trackFile.ts"], { env: { TZ: "Asia/Shanghai" } });
+if (track.code !== 0) console.error(`bench: track-file benchmark failed (exit ${track.code})`);
+// The first failure decides the exit code; a failed start-up run still lets the other one report.
+process.exit(startup.code || track.code);
