@@ -5,8 +5,8 @@
  */
 import { lazy, type ReactNode, Suspense } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../navigator";
-import { TestPage } from "./TestPage";
 
+const TestPage = lazy(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
 const PatrolTaskListPage = lazy(() =>
   import("../../patrolTask/PatrolTaskListPage").then((m) => ({ default: m.PatrolTaskListPage })),
 );
@@ -37,7 +37,11 @@ function firstWorkLogLevel(args?: unknown): ReactNode {
 
 function testRoute(args?: string): ReactNode {
   console.log(`arguments === ${String(args)}`);
-  return <TestPage arguments={args} />;
+  return (
+    <Lazy>
+      <TestPage arguments={args} />
+    </Lazy>
+  );
 }
 
 export const appRoutes: RouteTable = {
@@ -62,5 +66,12 @@ export const appRoutes: RouteTable = {
 /** Any name outside the table: the test page titled "123", on a route with no settings of its own. */
 export function onGenerateRoute(settings: RouteSettings): Route {
   console.log(`settinfs name = ${String(settings.name)},arguments = ${String(settings.arguments)}`);
-  return new Route(() => <TestPage arguments="123" />, { kind: "page", transition: { type: "slide" } });
+  return new Route(
+    () => (
+      <Lazy>
+        <TestPage arguments="123" />
+      </Lazy>
+    ),
+    { kind: "page", transition: { type: "slide" } },
+  );
 }

@@ -3,7 +3,6 @@
  * launcher badge, and the silent update check two seconds later.
  */
 import { platform } from "../../platform";
-import { startDownLoadDialog } from "../download/DownLoadDialog";
 import { Global } from "../Global";
 import { TramelManager } from "../net/TramelManager";
 
@@ -22,7 +21,11 @@ export async function prepareCookieStoreAndBadge(): Promise<void> {
 
 /** The silent check: no error toast and no up-to-date notice; a newer version is still offered. */
 function silentUpdateCheck(): void {
-  Global.checkUpdate(startDownLoadDialog, true);
+  // The download dialog is loaded only if an offer ever asks for it.
+  Global.checkUpdate(
+    (address) => void import("../download/DownLoadDialog").then((m) => m.startDownLoadDialog(address)),
+    true,
+  );
 }
 
 /** Schedules the silent update check; a throw from it is caught and written to the console. */

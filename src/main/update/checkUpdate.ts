@@ -14,7 +14,7 @@ import { getHostURL } from "../net/host";
 import { TextCodeReply } from "../net/replies";
 import { post } from "../net/request";
 import { OPERATION_FAILED } from "../net/types";
-import { UpdateOffer, UpToDateNotice } from "./UpdateDialogs";
+import { LazyUpdateOffer, LazyUpToDateNotice } from "./lazyDialogs";
 import { compareVersions } from "./versionCompare";
 
 export type DownloadCallback = (address: string) => void;
@@ -70,7 +70,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
         if (result === 1)
           offer({ downloadUrl, android: os === "android", hasDownload: onDownload !== undefined });
         else if (!silent)
-          DialogManager.instance.add({ block: (next) => createElement(UpToDateNotice, { next }) });
+          DialogManager.instance.add({ block: (next) => createElement(LazyUpToDateNotice, { next }) });
       });
     } catch (e) {
       // Not a version text on either side: no offer, and in explicit mode no silence either.
@@ -89,7 +89,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
 function offer(o: { downloadUrl: string | undefined; android: boolean; hasDownload: boolean }): void {
   DialogManager.instance.add({
     block: (next) =>
-      createElement(UpdateOffer, {
+      createElement(LazyUpdateOffer, {
         next,
         onConfirm: () => {
           console.log(`downLoadUrl == ${o.downloadUrl}`);
