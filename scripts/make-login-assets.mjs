@@ -22,12 +22,13 @@ const images = {
      <path d="M36.5 20 V53 M23 34 H50" ${stroke("#ffffff", 3)}/>
      <circle cx="36.5" cy="34" r="4" fill="#e53935" stroke="#ffffff" stroke-width="1.5"/>`,
   ],
-  // Gear drawn in black: the page tints it through a mask.
+  // Gear drawn in black with a see-through hub: the page tints it through an alpha mask, so
+  // only transparency (not white) shows as a hole.
   "login_btn_configuration.png": [
     40,
     `<g transform="translate(20 20)">
        ${Array.from({ length: 8 }, (_, i) => `<rect x="-3" y="-14" width="6" height="7" rx="1.2" transform="rotate(${i * 45})" fill="#000"/>`).join("")}
-       <circle r="9.5" fill="#000"/><circle r="4" fill="#fff"/>
+       <path fill-rule="evenodd" fill="#000" d="M9.5 0A9.5 9.5 0 1 0 -9.5 0A9.5 9.5 0 1 0 9.5 0ZM4 0A4 4 0 1 0 -4 0A4 4 0 1 0 4 0Z"/>
      </g>`,
   ],
   "login_ico_admin.png": [
