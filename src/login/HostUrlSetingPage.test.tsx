@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../main/Global";
 import { getHostURL, resetHostURL } from "../main/net/host";
 import { setNetLogSink } from "../main/net/log";
@@ -15,6 +15,7 @@ beforeEach(() => {
   setNetLogSink(() => {});
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setNetLogSink();
   resetHostURL();
   Global.inRelease = false;
@@ -51,11 +52,15 @@ describe("server-address page", () => {
   ])("saves %j with port %j, closes at once and uses %s", async (address, port, base) => {
     const { platform } = await openSettings();
     await waitFor(() => expect(field("host.address").value).toBe("http://"));
+    const hostInfo = vi.spyOn(Global, "getHostInfo");
     fireEvent.change(field("host.address"), { target: { value: address } });
     fireEvent.change(field("host.port"), { target: { value: port } });
     fireEvent.click(screen.getByTestId("host.save"));
     expect(screen.queryByTestId("host.page")).toBeNull();
     await waitFor(() => expect(getHostURL()).toBe(base));
+    // The start-up reading of the keys runs again over what was just stored.
+    await waitFor(() => expect(hostInfo).toHaveBeenCalledTimes(1));
+    expect(getHostURL()).toBe(base);
     expect(platform.prefs.data.get(PrefKeys.hostUrl)).toBe(address);
     expect(platform.prefs.data.get(PrefKeys.hostPort)).toBe(port);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import type { DeviceInfo } from "../../platform/types";
@@ -113,6 +113,19 @@ describe("push binding", () => {
       { method: "setAlias", alias: "abc" },
     ]);
     expect(fake.push.alias).toBe("abc");
+  });
+
+  it.each([
+    ["a refusal without alias", { code: 6002 }, true],
+    ["a binding that names the alias", { alias: "abc", code: 0 }, false],
+  ])("after %s writes the failure line: %s", async (_name, answer, logged) => {
+    const fake = createFakePlatform();
+    vi.spyOn(fake.push, "setAlias").mockResolvedValue(answer);
+    installPlatform(fake);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    await setJpush("abc");
+    expect(log.mock.calls.some((c) => c[0] === "极光别名绑定失败！")).toBe(logged);
+    log.mockRestore();
   });
 
   it("survives an unreachable service", async () => {
