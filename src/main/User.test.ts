@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { Global } from "./Global";
 import { Grids } from "./Grids";
 import { netSettings } from "./net/settings";
+import { NETWORK_ERROR } from "./net/types";
 import { userFieldKeys } from "./storageKeys";
 import { User, UserRole } from "./User";
 
@@ -153,6 +154,31 @@ describe("User.from", () => {
     expect(Grids.list.map((g) => g.gridId)).toEqual([1001, 1002, 1003]);
   });
 
+  it.each([
+    ["a transport failure", { kind: "status", status: 500 }, NETWORK_ERROR],
+    [
+      "a refusal",
+      { kind: "json", body: { code: "1", message: "区域无网格权限", data: null } },
+      "区域无网格权限",
+    ],
+    ["a success without a list", { kind: "json", body: { code: "0", message: "成功", data: {} } }, undefined],
+  ])("keeps the grid list after %s and only writes to the console", async (_name, fault, line) => {
+    User.from(leaderReply());
+    await vi.waitFor(() => expect(Grids.list).toHaveLength(3));
+    const before = Grids.list;
+    await fetch(`${base}/__test/fault`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "/grid/queryGrids", ...fault }),
+    });
+    const log = vi.spyOn(console, "log");
+    User.from({ areaId: 330102 });
+    await settled();
+    await settled();
+    expect(Grids.list).toBe(before);
+    if (line) expect(log.mock.calls.flat().map(String).join("\n")).toContain(line);
+  });
+
   it("never writes the session id or identity number to the console when the map has no token", () => {
     const log = vi.spyOn(console, "log");
     const { token: _t, ...noToken } = leaderReply();
@@ -161,6 +187,14 @@ describe("User.from", () => {
     expect(written).toContain("json = ");
     expect(written).not.toContain("SESSION-SECRET");
     expect(written).not.toContain("330102199001011234");
+    expect(written).toContain("user.joinPartyDate = 2001-07-01");
+
+    log.mockClear();
+    User.from(leaderReply());
+    const withToken = log.mock.calls.flat().map(String).join("\n");
+    expect(withToken).toContain("has token");
+    expect(withToken).not.toContain("json = ");
+    expect(withToken).not.toContain(token);
   });
 });
 
@@ -195,6 +229,34 @@ describe("keeping the user on the device", () => {
     await settled();
     await settled();
     expect(gridRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a stored area without a token still asks for its grids", { _areaId: 330101, _staffName: "周立新" }, 1],
+    ["no stored area asks for none", { _token: "t", _staffName: "周立新" }, 0],
+  ])("restore: %s", async (_name, stored, requests) => {
+    const next = createFakePlatform();
+    for (const [k, v] of Object.entries(stored)) {
+      if (k === "_token") next.secure.data.set(k, String(v));
+      else next.prefs.data.set(k, v);
+    }
+    installPlatform(next);
+    const restored = await new Promise<User>((resolve) => User.fromRAM(resolve));
+    expect(restored.staffName).toBe("周立新");
+    await settled();
+    await settled();
+    expect(gridRequests()).toHaveLength(requests);
+    if (requests) expect(gridRequests()[0].body).toEqual({ areaId: 330101 });
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    [0, false],
+    [undefined, false],
+  ])("isLeader %s makes a leader: %s", (isLeader, leader) => {
+    User.from({ isLeader: isLeader ?? null });
+    expect(UserRole.isLeader()).toBe(leader);
   });
 
   it("removes the stored token when the user saved has none", async () => {

@@ -106,6 +106,9 @@ function jsonKey(field: UserField): string {
   return field === "_isLeader" ? "isLeader" : field;
 }
 
+/** Keys kept in secure storage rather than the preference store. */
+const secretKeys: ReadonlySet<string> = new Set([userFieldKeys.token, userFieldKeys.jsessionId]);
+
 /** Values that must never reach the console. */
 const maskedKeys = ["token", "jsessionId", "cardId"];
 
@@ -122,11 +125,42 @@ function masked(map: Record<string, unknown>): string {
 export class User {
   static readonly _user = new User();
 
+  /** The stored keys of the account and its role, in the order clearing removes them. */
+  static readonly _keyList: readonly string[] = [
+    "_areaId",
+    "_areaName",
+    "_authoritySupervision",
+    "_gender",
+    "_headPic",
+    "_isAuthentication",
+    "_isCheck",
+    "_isFirstLogin",
+    "_isLeader",
+    "_isPeerRole",
+    "_mobileNo",
+    "_orgId",
+    "_orgName",
+    "_staffId",
+    "_staffName",
+    "_staffNum",
+    "_token",
+    "_userCode",
+    "_jobName",
+  ];
+
   /**
-   * Keys the sign-in session writes. Clearing removes every one of them, so that no secret or
-   * identity number outlives the session and a later sign-in never inherits old values.
+   * The other keys a saved user leaves: the session cookie and the profile. Clearing removes
+   * these too, so that no secret or identity number outlives the session and a later sign-in
+   * never inherits the previous user's values.
    */
-  static readonly _keyList: readonly string[] = saveOrder.map((f) => userFieldKeys[f]);
+  static readonly _profileKeyList: readonly string[] = [
+    "_jsessionId",
+    "politicalFeatures",
+    "joinPartyDate",
+    "startWorkDate",
+    "cardId",
+    "operators",
+  ];
 
   areaId: number | undefined;
   areaName: string | undefined;
@@ -180,7 +214,7 @@ export class User {
     if (user.take("areaId", map)) user.requestGridList();
     for (const field of fromOrder) {
       if (user.take(field, map) && field === "joinPartyDate") {
-        console.log(`user.joinPartyDate = ${String(user.joinPartyDate)}`);
+        console.log(`user.joinPartyDate = ${String(map.joinPartyDate)}`);
       }
     }
     return user;
@@ -189,13 +223,17 @@ export class User {
   /** Restores the user from the device, then calls back with it. */
   static fromRAM(callback: (user: User) => void): void {
     Global.getUserDefault((store) => {
-      void User._user.restore(store).then(() => {
-        try {
-          callback(User._user);
-        } catch (e) {
-          console.error("error in the restore callback:", e);
-        }
-      });
+      User._user.restore(store).then(
+        () => {
+          try {
+            callback(User._user);
+          } catch (e) {
+            console.error("error in the restore callback:", e);
+          }
+        },
+        // A failed read ends this restore; nothing is retried.
+        (e: unknown) => console.warn("the stored user could not be read:", e),
+      );
     });
   }
 
@@ -203,9 +241,8 @@ export class User {
   static clean(): void {
     User.cleanAlias();
     Global.getUserDefault((store) => {
-      for (const field of saveOrder) {
-        const key = userFieldKeys[field];
-        if (isSecretUserField(field)) void store.deleteSecret(key);
+      for (const key of [...User._keyList, ...User._profileKeyList]) {
+        if (secretKeys.has(key)) void store.deleteSecret(key);
         else if (store.containsKey(key)) void store.remove(key);
       }
     });
