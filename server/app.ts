@@ -20,6 +20,13 @@ export interface BuildOptions {
 export interface StandInServer {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every API endpoint registered (test controls and wildcards included), in order. */
+  endpoints: Endpoint[];
+}
+
+export interface Endpoint {
+  method: string;
+  url: string;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
@@ -30,8 +37,9 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
   const allowed = opts.allowedOrigins ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
 
   // A body that is not JSON must reach the endpoint as "no body" so that it can answer in its
-  // own form; Fastify's default parser would answer 400 with its own shape.
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+  // own form; Fastify's default parser would answer 400 with its own shape. A body of any other
+  // declared type is read the same way rather than refused with 415.
+  const lenientJson = (_req: unknown, body: string | Buffer, done: (err: null, value?: unknown) => void) => {
     const text = String(body);
     if (text.trim() === "") return done(null, undefined);
     try {
@@ -39,7 +47,9 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
     } catch {
       done(null, undefined);
     }
-  });
+  };
+  app.addContentTypeParser("application/json", { parseAs: "string" }, lenientJson);
+  app.addContentTypeParser("*", { parseAs: "string" }, lenientJson);
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
 
   app.addHook("onRequest", async (req, reply) => {
@@ -70,8 +80,15 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
     });
   });
 
+  const endpoints: Endpoint[] = [];
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat()) {
+      if (method === "GET" || method === "POST") endpoints.push({ method, url: route.url });
+    }
+  });
+
   // Test controls (fault injection, request log, session helpers) only when asked for.
   if (opts.testControls) registerTestControls(app, ctx);
   registerRoutes(app, ctx);
-  return { app, ctx };
+  return { app, ctx, endpoints };
 }

@@ -35,7 +35,7 @@ function requestHeaders(): Record<string, string> {
     deviceNo: deviceNo(),
   };
   const token = User._user.token;
-  if (token) headers.token = token;
+  if (token !== undefined) headers.token = token;
   return headers;
 }
 
@@ -100,11 +100,11 @@ async function exchange(method: HttpMethod, url: string, params?: Params): Promi
   }
   netLog(`*** Response *** ${res.status} ${url}`);
   netLog(maskedHeaders(res.headers));
+  if (mayLogReplyBody(method, url)) netLog(res.body);
   if (res.status === 302) return { kind: "expired" };
   if (res.status < 200 || res.status > 299) {
     return { kind: "failure", detail: `Http status error [${res.status}]`, unreadable: false };
   }
-  if (mayLogReplyBody(method, url)) netLog(res.body);
   const decoded = decode(res);
   if (!decoded.ok) return { kind: "failure", detail: decoded.detail, unreadable: true };
   const check = codeCheck(decoded.value);

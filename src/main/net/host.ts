@@ -2,13 +2,11 @@
  * The base address every request address is formed from, and its restoring at start-up from the
  * stored server address ("_HostUrlKey" and "_HostPortKey").
  */
+import { Global } from "../Global";
 import { LoadData } from "../LoadData";
+import { PrefKeys } from "../storageKeys";
 import type { UserDefaults } from "../userStore";
-import { getUserDefault } from "../userStore";
 import { defaultHostUrl, netSettings } from "./settings";
-
-export const HOST_URL_KEY = "_HostUrlKey";
-export const HOST_PORT_KEY = "_HostPortKey";
 
 let hostUrl: string | undefined;
 
@@ -22,11 +20,6 @@ export function setHostURL(address: string): void {
   LoadData.loadData();
 }
 
-/** The preference store the address is read through; tests and the frame may point it elsewhere. */
-export const hostInfoSource = {
-  read: getUserDefault as (callback: (store: UserDefaults) => void) => void,
-};
-
 function textOf(store: UserDefaults, key: string): string {
   const v = store.get(key);
   return v === undefined ? "" : String(v);
@@ -39,11 +32,11 @@ function textOf(store: UserDefaults, key: string): string {
  */
 export function getHostInfo(): Promise<void> {
   return new Promise((resolve) => {
-    hostInfoSource.read((store) => {
-      if (store.containsKey(HOST_URL_KEY)) {
-        const address = textOf(store, HOST_URL_KEY);
+    Global.getUserDefault((store) => {
+      if (store.containsKey(PrefKeys.hostUrl)) {
+        const address = textOf(store, PrefKeys.hostUrl);
         // The stored address carries its own scheme; address and port are joined with ":" only.
-        setHostURL(address === "" ? "" : `${address}:${textOf(store, HOST_PORT_KEY)}`);
+        setHostURL(address === "" ? "" : `${address}:${textOf(store, PrefKeys.hostPort)}`);
       } else {
         setHostURL("");
       }

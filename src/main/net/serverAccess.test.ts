@@ -269,3 +269,47 @@ describe("log", () => {
     expect(log).toContain('"method":"GET"');
   });
 });
+
+describe("console lines of a failure", () => {
+  // The lines a developer reads to tell what went wrong, in the order they are written.
+  it.each([
+    [
+      "POST",
+      { kind: "html" },
+      ["reply body is text", "errorCallBack(FormatException", "post URL -- error 网络连接错误"],
+    ],
+    [
+      "GET",
+      { kind: "html" },
+      ["reply body is text", "reply not readable: FormatException", "get URL -- error 操作失败"],
+    ],
+    [
+      "POST",
+      { kind: "nonIntegerTextCode" },
+      ["reply body is JSON", "errorCallBack(FormatException", "post URL -- error 网络连接错误"],
+    ],
+    [
+      "GET",
+      { kind: "status", status: 500 },
+      ["errorCallBack(Http status error [500])", "get URL -- error 网络连接错误"],
+    ],
+  ] as const)("%s answered with %j", async (method, fault, expected) => {
+    await server.fault(ECHO, fault.kind, fault);
+    const url = `${server.base}${ECHO}`;
+    await call(method, url);
+    const lines = server.logLines;
+    let at = -1;
+    for (const text of expected.map((e) => e.replace("URL", url))) {
+      const next = lines.findIndex((l, i) => i > at && l.startsWith(text));
+      expect(next, `"${text}" after line ${at} of:\n${lines.join("\n")}`).toBeGreaterThan(at);
+      at = next;
+    }
+    expect(lines.some((l) => l.startsWith("reply not readable") && method === "POST")).toBe(false);
+  });
+
+  it("an error status still writes the reply body", async () => {
+    await server.fault(ECHO, "status", { status: 503 });
+    await call("POST", `${server.base}${ECHO}`);
+    expect(server.logLines).toContain("injected status 503");
+  });
+});
