@@ -234,5 +234,11 @@ describe("listeners and handlers", () => {
     m.mapData = { latitude: 1, longitude: 2 };
     m.mapData = { latitude: 1, longitude: 2 };
     expect(calls).toEqual(["a", "b", "b"]);
+    // Replacing a handler keeps the owner's place in the call order.
+    m.addLocationHandle(a, () => calls.push("a2")); // a comes back after b
+    m.addLocationHandle(b, () => calls.push("b2"));
+    calls.length = 0;
+    m.mapData = { latitude: 1, longitude: 2 };
+    expect(calls).toEqual(["b2", "a2"]);
   });
 });

@@ -10,26 +10,23 @@
 import { platform } from "../platform";
 import type { LoopPlayer } from "../platform/audioLoop";
 import type { LocationFix, PositionSource, PositionSubscription } from "../platform/positionSource";
-import { Global } from "./Global";
 import { LoadData } from "./LoadData";
 import { patrolTrackFile } from "./location/PatrolTrackFile";
 import { uploadMarkPoint } from "./location/patrolEngine";
-import { hasToken, logPosition, staffIdParam } from "./location/session";
+import { queryPatrolState, reportPosition, type UploadOptions } from "./location/positionReport";
+import { hasToken, logPosition } from "./location/session";
 import {
   coordText,
-  inspectionCode,
   type LocationHandler,
   type LocationListener,
   LocationPointType,
   LocationUpdateNoticeType,
-  lngLatText,
   type PatrolCallback,
-  type UploadBlock,
 } from "./location/types";
 import { inWindow, parseWorkingWindow, type WorkingWindow } from "./location/workingWindow";
-import { TextCodeReply } from "./net/replies";
 
 export { _clearLocationFile, _getLocalFile, PatrolTrackFile, readFromFile } from "./location/PatrolTrackFile";
+export type { UploadOptions } from "./location/positionReport";
 export {
   kLatitudeKey,
   kLongitudeKey,
@@ -45,13 +42,6 @@ const POLL_MS = 200;
 const RETRY_MS = 2000;
 const TICK_MS = 1000;
 const LISTENER_KEY = "123";
-
-export interface UploadOptions {
-  block?: UploadBlock;
-  desc?: string;
-  labels?: string;
-  type?: LocationPointType;
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -140,9 +130,8 @@ export class LocationManager {
     for (const listener of [...this.listeners.values()]) listener(notice);
   }
 
+  /** A re-added owner keeps its place in the call order with its new handler. */
   addLocationHandle(owner: object, handler: LocationHandler): void {
-    // Delete first so that a re-added owner moves to the end of the call order.
-    this.handlers.delete(owner);
     this.handlers.set(owner, handler);
     const fix = this._mapData;
     if (fix) {
@@ -166,35 +155,7 @@ export class LocationManager {
     longitude: string | undefined,
     options: UploadOptions = {},
   ): void {
-    const { block, desc, labels, type = LocationPointType.normal } = options;
-    if (!LocationManager.isInPatrol && !this.isInWorkTime()) {
-      block?.(undefined, undefined, "位置信息为空");
-      return;
-    }
-    if (!latitude || !longitude) return;
-    const isInspection = inspectionCode(type);
-    const params: Record<string, unknown> = {
-      staffId: staffIdParam(),
-      gisInfo: lngLatText(latitude, longitude),
-      isInspection,
-    };
-    if (type === LocationPointType.end) {
-      params.label = labels ?? "";
-      params.content = desc ?? "";
-    }
-    Global.post(`${Global.HostURL}/user/reportGridMemberGisInfo`, params, (reply, error) => {
-      if (error !== undefined) {
-        block?.(undefined, undefined, error);
-        return;
-      }
-      if (TextCodeReply.isOk(reply)) {
-        if (isInspection === "1") LocationManager.isInPatrol = true;
-        if (isInspection === "2") LocationManager.isInPatrol = false;
-        block?.(latitude, longitude, undefined);
-        return;
-      }
-      block?.(undefined, undefined, TextCodeReply.failureText(reply));
-    });
+    reportPosition(LocationManager, () => this.isInWorkTime(), latitude, longitude, options);
   }
 
   /** Whether now lies in the working window. */
@@ -213,14 +174,7 @@ export class LocationManager {
 
   /** Learns from the server whether a patrol runs, so that it goes on after a restart. */
   searchInspectionInfoDay(): void {
-    Global.post(
-      `${Global.HostURL}/service/statStaffInspectionTimes/searchInspectionInfoDay`,
-      {},
-      (reply, error) => {
-        if (error !== undefined || !TextCodeReply.isOk(reply)) return;
-        LocationManager.isInPatrol = TextCodeReply.dataObject(reply)?.isInspection === "1";
-      },
-    );
+    queryPatrolState(LocationManager);
   }
 
   /** The first report, retried every 2 s until a fix and a token are there. */

@@ -2,7 +2,8 @@
  * The pushed position source of the iOS build: the app's native side sends fixes on
  * "com.tessara/locationUpdate" between "startLocation" and "stopLocation" on
  * "com.tessara/location". Fixes come as WGS-84 degree texts and are handed on in BD-09; a call
- * without two readable coordinates is dropped.
+ * without two readable coordinates is dropped. A refused "startLocation" goes to `onError` and
+ * the handler keeps listening until the subscription is stopped.
  */
 import { wgs84ToBd09 } from "./coordinates";
 import type { NativeChannels } from "./nativeChannel";
@@ -29,7 +30,10 @@ export class ChannelPositionSource implements PositionSource {
     }
   }
 
-  async start(onFix: (fix: LocationFix) => void): Promise<PositionSubscription> {
+  async start(
+    onFix: (fix: LocationFix) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<PositionSubscription> {
     let active = true;
     // The handler goes in before "startLocation", so that no early fix is lost.
     this.channels.locationUpdate.setMethodCallHandler((call) => {
@@ -41,9 +45,8 @@ export class ChannelPositionSource implements PositionSource {
     try {
       await this.channels.location.invokeMethod("startLocation");
     } catch (e) {
-      active = false;
-      this.channels.locationUpdate.setMethodCallHandler(undefined);
-      throw e;
+      // The handler stays: a native side that answered with an error may still push fixes.
+      onError?.(e);
     }
     return {
       stop: async () => {

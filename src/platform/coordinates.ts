@@ -1,6 +1,9 @@
 /**
  * Coordinate conversion between the systems the app meets: the phone's GPS and browsers give
  * WGS-84, the server and the app's positions are BD-09.
+ *
+ * Contract: `wgs84ToBd09` converts one point given in decimal degrees and answers decimal
+ * degrees; it is pure and never throws for finite input.
  */
 import gcoord from "gcoord";
 

@@ -7,7 +7,10 @@
  * - `start(onFix, onError)` begins delivering fixes to `onFix` until the answered subscription is
  *   stopped. Every fix carries both coordinates as finite numbers: a position without them is
  *   dropped here, never delivered. Nothing is delivered before `start` or after `stop`.
- *   `start` rejects when the platform refuses to start (the fixes then never come).
+ *   `start` rejects when a continuous source cannot start (the fixes then never come). A pushed
+ *   source whose native side refuses the start still answers a subscription and hands the
+ *   refusal to `onError`: it keeps listening, as the native side may push fixes all the same,
+ *   and stopping it still tells the native side to stop.
  *   `onError` hears stream errors that do not end the subscription.
  * - `kind` says how fixes come: "continuous" sources run at once and deliver a fix every
  *   `FIX_INTERVAL_MS` (the last known position again when the phone has not moved);

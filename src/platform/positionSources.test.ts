@@ -27,11 +27,18 @@ describe("the pushed source over the native channel", () => {
     expect(await native.pushFix("39.9", "116.4")).toBe(false);
   });
 
-  it("rejects when the native side refuses to start", async () => {
+  it("reports a refused start and keeps listening; stopping still tells the native side", async () => {
     const native = new FakeNativeChannels();
     native.failNext("startLocation");
     const source = new ChannelPositionSource(native, async () => true);
-    await expect(source.start(() => undefined)).rejects.toThrow("startLocation failed");
+    const errors: unknown[] = [];
+    const sub = await source.start(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    expect(String(errors[0])).toContain("startLocation failed");
+    await sub.stop();
+    expect(native.invoked.map((i) => i.method)).toEqual(["startLocation", "stopLocation"]);
   });
 });
 

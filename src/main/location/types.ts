@@ -25,8 +25,22 @@ export function inspectionCode(type: LocationPointType): "0" | "1" | "2" {
  * number with ".0" (116.40387397, 39.9, 120.0).
  */
 export function coordText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !s.includes("e") ? `${s}.0` : s;
+  if (Object.is(n, -0)) return "-0.0";
+  const s = plainDecimal(String(n));
+  return Number.isInteger(n) && !s.includes(".") ? `${s}.0` : s;
+}
+
+// The shortest round-trip digits come from `String`, which switches to exponent form below 1e-6
+// and from 1e21 on; the server reads plain decimals, so the exponent is written out as zeros.
+function plainDecimal(s: string): string {
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, rest = "", exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A position as one text, longitude first: "116.40387397,39.9". */

@@ -47,9 +47,11 @@ describe("position texts", () => {
     [39.9, "39.9"],
     [120, "120.0"],
     [-0.5, "-0.5"],
+    [1.5e-7, "0.00000015"],
+    [-0, "-0.0"],
   ])("%d reads %s", (n, text) => {
     expect(coordText(n)).toBe(text);
-    expect(Number(coordText(n))).toBe(n);
+    expect(Object.is(Number(coordText(n)), n)).toBe(true);
   });
 
   it("puts the longitude first", () => {

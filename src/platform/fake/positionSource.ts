@@ -19,7 +19,10 @@ export class FakePositionSource implements PositionSource {
   /** The permission answer; `requestPermission` counts its calls in `permissionRequests`. */
   permission = true;
   permissionRequests = 0;
-  /** When set, `start` rejects with it (a native side refusing "startLocation"). */
+  /**
+   * When set, a continuous source's `start` rejects with it; a pushed source hands it to
+   * `onError` and runs all the same (a native side refusing "startLocation").
+   */
   startFailure: Error | undefined;
   /** When set, stopping a subscription rejects with it (after the subscription has ended). */
   stopFailure: Error | undefined;
@@ -43,9 +46,10 @@ export class FakePositionSource implements PositionSource {
     onError?: (error: unknown) => void,
   ): Promise<PositionSubscription> {
     this.starts++;
-    if (this.startFailure) throw this.startFailure;
+    if (this.startFailure && this.kind === "continuous") throw this.startFailure;
     const r: Running = { onFix, onError };
     this.running.add(r);
+    if (this.startFailure) onError?.(this.startFailure);
     return {
       stop: async () => {
         if (!this.running.delete(r)) return;
