@@ -40,7 +40,7 @@ export class NotificationCenter {
   addObserver(name: string, callback: NotificationCallback): void {
     this.lastObjects.set(name, undefined);
     this.callbacks.set(name, callback);
-    console.log(`did addObserver ${callback.name || "callback"} for ${name}`);
+    console.log(`did addObserver ${callback.name || "callback"}`);
   }
 
   removeNotification(name: string): void {

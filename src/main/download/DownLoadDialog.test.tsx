@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Loading } from "../Loading";
 import { resetRootNavigation, rootNavigatorKey } from "../navigator/root";
 import { mountOnNavigator } from "../widgets/widgetTestHost";
-import { DOWNLOADER_PORT_NAME, DownLoadDialog } from "./DownLoadDialog";
+import { DOWNLOADER_PORT_NAME, DownLoadDialog, registerCallback } from "./DownLoadDialog";
 
 const URL_APK = "https://apps.example.com/grid-1.2.0.apk";
 let fake: FakePlatform;
@@ -151,6 +151,18 @@ describe("a task stored by an earlier run", () => {
     stored(status);
     await start();
     expect(enqueued()).toHaveLength(1);
+  });
+
+  it("the cancellation of a running task it dropped does not close the dialog of the new download", async () => {
+    const old = stored("running");
+    await start();
+    // What the downloader reports for a running task that is removed from its list.
+    act(() => registerCallback(old.taskId, "canceled", 50));
+    await settle();
+    expect(screen.getByText("正在下载最新版本")).toBeVisible();
+    fake.downloader.progress(enqueued()[0].taskId, 5);
+    await settle();
+    expect(progressText()).toBe("5%");
   });
 
   it("tasks of other addresses are dropped from the list, their files kept, and a new download starts", async () => {

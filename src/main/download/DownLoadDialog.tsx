@@ -72,6 +72,8 @@ export class DownLoadDialog {
   private readonly port: ReceivePort;
   private savedDir = "";
   private route: Route | undefined;
+  /** Tasks this dialog dropped from the downloader's list: their end is not this download's end. */
+  private readonly dropped = new Set<string>();
 
   constructor() {
     this.port = platform.ports.openReceivePort();
@@ -109,7 +111,10 @@ export class DownLoadDialog {
       const mine = task.url === address;
       // A task that carries on below stays listed: removing it would cancel it first.
       const carriesOn = mine && ["enqueued", "paused", "failed"].includes(task.status);
-      if (!carriesOn) void downloader.remove(task.taskId, false);
+      if (!carriesOn) {
+        this.dropped.add(task.taskId);
+        void downloader.remove(task.taskId, false);
+      }
       if (!mine) continue;
       found = true;
       await this.takeUp(task, address);
@@ -157,7 +162,8 @@ export class DownLoadDialog {
     } else if (status === "complete") {
       this.progress.update(DOWNLOAD_DONE_TEXT);
       for (const task of await platform.downloader.loadTasks()) if (task.taskId === taskId) this.open(task);
-    } else if (status === "failed" || status === "canceled") {
+    } else if ((status === "failed" || status === "canceled") && !this.dropped.has(taskId)) {
+      // Removing a running task cancels it; that report must not close the download that follows.
       this.close(status === "failed" ? DOWNLOAD_FAILED_TOAST : DOWNLOAD_CANCELED_TOAST);
     }
   }

@@ -156,6 +156,14 @@ describe("the offer", () => {
     expect(DialogManager.instance.pending).toBe(0);
   });
 
+  it("Android 确定 without a download callback launches nothing and keeps the offer", async () => {
+    release("2", "9.0");
+    await act(() => checkUpdate(undefined, true));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    expect(screen.getByText("发现新版本")).toBeVisible();
+    expect(server.fake.nativeChannel.invoked).toEqual([]);
+  });
+
   it("ignores the back key", async () => {
     release("2", "9.0");
     await check(true);

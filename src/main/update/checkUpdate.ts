@@ -93,9 +93,16 @@ function offer(o: { downloadUrl: string | undefined; android: boolean; hasDownlo
         next,
         onConfirm: () => {
           console.log(`downLoadUrl == ${o.downloadUrl}`);
+          if (!o.android) {
+            // The offer stays open: the user may confirm again or decline.
+            void launcher(o.downloadUrl);
+            return false;
+          }
+          // On Android the address goes out only when the caller can also download in-app;
+          // without that the offer simply stays (every caller passes one).
+          if (!o.hasDownload) return false;
           void launcher(o.downloadUrl);
-          // Only on Android does the offer close; elsewhere the user may confirm again or decline.
-          return o.android && o.hasDownload;
+          return true;
         },
       }),
   });
