@@ -59,6 +59,12 @@ describe("form rows and the area selector on a phone", () => {
     await shot(phone, "form-rows-view.png");
     expect(await page.getByLabel("身份证号码").inputValue()).toBe("******19900307**3*");
     expect(await page.getByLabel("姓名").isEditable()).toBe(false);
+    // The value sits at the right end of its row, in the row's text size.
+    const name = await page.getByLabel("姓名").evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.textAlign, s.fontSize];
+    });
+    expect(name).toEqual(["right", "15px"]);
 
     await page.getByTestId("demo.edit").click();
     await page.waitForTimeout(300);

@@ -125,6 +125,12 @@ describe("shared page parts on a phone", () => {
     await counter.waitFor();
     expect(await counter.textContent()).toBe("3/5");
     expect(await photoInMiddle(page)).toBe(2);
+    // The counter 15 below the top, centred; the 30-point close icon at the top, 10 from the right.
+    const c = (await counter.boundingBox())!;
+    expect(c.y).toBe(15);
+    expect(c.x + c.width / 2).toBeCloseTo(195, 0);
+    const close = (await page.getByTestId("photo-gallery.close").boundingBox())!;
+    expect(close).toEqual({ x: 390 - 10 - 30, y: 0, width: 30, height: 30 });
     await swipe(page, 300, 60);
     expect(await counter.textContent()).toBe("4/5");
     expect(await photoInMiddle(page)).toBe(3);

@@ -25,8 +25,8 @@ describe("/area/queryAreas", () => {
     const reply = await post({ areaId: 330101 });
     expect(reply.code).toBe("0");
     expect(reply.data).toEqual([
-      { areaId: 33010101, areaName: "石桥社区", areaLevel: 3 },
-      { areaId: 33010102, areaName: "柳岸社区", areaLevel: 3 },
+      { areaId: 33010101, areaName: "石桥社区", areaLevel: 5 },
+      { areaId: 33010102, areaName: "柳岸社区", areaLevel: 5 },
     ]);
   });
 

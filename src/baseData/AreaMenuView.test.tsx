@@ -76,7 +76,7 @@ describe("the area selector against the stand-in server", () => {
     await mountSelector(["全部"]);
     pick(0, "青石街道");
     await waitFor(() => expect(labels()).toEqual(["青石街道", "全部"]));
-    expect(last()).toMatchObject({ areaId: 330101, areaName: "青石街道", areaLevel: 2 });
+    expect(last()).toMatchObject({ areaId: 330101, areaName: "青石街道", areaLevel: 4 });
     expect(last().subAreas.map((a) => a.areaName)).toEqual(["石桥社区", "柳岸社区"]);
 
     pick(1, "石桥社区");

@@ -14,7 +14,7 @@ function openGallery(images: string[], index: number) {
   return host;
 }
 
-// Swipes need real layout and gestures: they are driven in Chromium (e2e/widgets.spec.ts).
+// Swipes need real layout and gestures: they are driven in Chromium (e2e/widgets.e2e.ts).
 describe("PhotoViewGalleryScreen", () => {
   it.each([
     { count: 5, index: 2, counter: "3/5" },
