@@ -57,7 +57,6 @@ describe("periodic position reports", () => {
     expect(reports().map((r) => r.params)).toEqual([
       { staffId: 7, gisInfo: "116.40387397,39.9", isInspection: "0" },
     ]);
-    expect(posts.map((p) => p.path)).toContain("/service/statStaffInspectionTimes/searchInspectionInfoDay");
 
     await vi.advanceTimersByTimeAsync(179_000);
     fix(39.91, 116.41); // tick 179: not yet
@@ -74,6 +73,22 @@ describe("periodic position reports", () => {
     await vi.advanceTimersByTimeAsync(1_000);
     fix(39.94, 116.44);
     expect(reports()).toHaveLength(3);
+  });
+
+  it("judges the first report by the patrol flag as it stands: the patrol-state query follows 500 ms later", async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 20, 0, 0)); // outside the default window
+    await started();
+    fix(39.9, 116.4);
+    await vi.advanceTimersByTimeAsync(200);
+    const query = () => posts.filter((p) => p.path.endsWith("/searchInspectionInfoDay"));
+    expect(query()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(query()).toHaveLength(1);
+    expect(query()[0].params).toEqual({});
+    query()[0].cb({ code: "0", data: { isInspection: "1" } }, undefined);
+    expect(LocationManager.isInPatrol).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reports()).toHaveLength(0); // blocked, and not tried again
   });
 
   it("keeps counting without a token and reports at the first fix once a token is back", async () => {
@@ -154,6 +169,15 @@ describe("starting and stopping", () => {
     await started();
     expect(fake.position.starts).toBe(0);
     expect(fake.audioLoop.playing).toHaveLength(1);
+  });
+
+  it("ends a pending patrol-state query with the stop", async () => {
+    await started();
+    fix(1, 2);
+    await vi.advanceTimersByTimeAsync(200);
+    await LocationManager.stopUpload();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(posts.filter((p) => p.path.endsWith("/searchInspectionInfoDay"))).toHaveLength(0);
   });
 
   it("ends the 200 ms poll with the stop", async () => {

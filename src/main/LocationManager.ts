@@ -40,6 +40,8 @@ export const SILENT_SOUND = "assets/audio.mp3";
 export const REPORT_TICKS = 180;
 const POLL_MS = 200;
 const RETRY_MS = 2000;
+/** The patrol-state query goes out this long after the first fix, behind the first report. */
+const PATROL_QUERY_DELAY_MS = 500;
 const TICK_MS = 1000;
 const LISTENER_KEY = "123";
 
@@ -74,6 +76,7 @@ export class LocationManager {
   private _tickTimer: ReturnType<typeof setInterval> | undefined;
   private _pollTimer: Timer | undefined;
   private _retryTimer: Timer | undefined;
+  private _queryTimer: Timer | undefined;
   private _subscription: PositionSubscription | undefined;
   private _player: LoopPlayer | undefined;
   private _started = false;
@@ -286,7 +289,11 @@ export class LocationManager {
       return;
     }
     this._begun = true;
-    this.searchInspectionInfoDay();
+    // Not waited for: the first report is judged by the patrol flag as it stands now.
+    this._queryTimer = setTimeout(() => {
+      this._queryTimer = undefined;
+      this.searchInspectionInfoDay();
+    }, PATROL_QUERY_DELAY_MS);
     console.log("开始定位");
     this.uploadFirst();
     this._tickTimer = setInterval(() => {
@@ -309,8 +316,9 @@ export class LocationManager {
     this._stopped = true;
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
+    if (this._queryTimer !== undefined) clearTimeout(this._queryTimer);
     if (this._tickTimer !== undefined) clearInterval(this._tickTimer);
-    this._pollTimer = this._retryTimer = this._tickTimer = undefined;
+    this._pollTimer = this._retryTimer = this._queryTimer = this._tickTimer = undefined;
     this._mapData = undefined;
     this.tick = 0;
     if (LocationManager._instance === this) LocationManager._instance = undefined;
