@@ -42,7 +42,7 @@ export function WithLoading({ children }: { children: ReactNode }) {
   );
 }
 
-export function MyApp({ home = () => <TransferPage /> }: { home?: () => ReactNode }) {
+export function MyApp() {
   const [navigator] = useState(makeRootNavigator);
   useEffect(() => {
     // Browser tests open named routes through this handle; release builds never expose it.
@@ -60,7 +60,7 @@ export function MyApp({ home = () => <TransferPage /> }: { home?: () => ReactNod
         <NavigatorHost
           navigator={navigator}
           navigatorKey={Global.navigatorKey}
-          initialRoute={() => pageRoute(home, undefined, { transition: { type: "none" } })}
+          initialRoute={() => pageRoute(() => <TransferPage />, undefined, { transition: { type: "none" } })}
         />
       </WithLoading>
     </L10nProvider>

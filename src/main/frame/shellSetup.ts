@@ -5,7 +5,9 @@
 
 /** Sets up the map SDK without waiting for it. */
 export function setUpMapSdk(): void {
-  // MAP-SDK: the map layer's global set-up, when it has one, starts here (coordinate type BD-09).
+  // MAP-SDK: the map layer's global set-up, when it has one, starts here: on both phones the
+  // coordinate type BD-09LL (the SDK's value 2), on iOS also the app's map key (VITE_MAP_KEY);
+  // nothing in a browser.
 }
 
 /** Dark status-bar icons. */

@@ -1,0 +1,26 @@
+/**
+ * The program's entry. The order matters: the platform first (every later step reaches it), the
+ * portrait lock, then the start-up reads, which must ask the preference store for the server
+ * address before anything else does, so that the base address is set before the frame's start
+ * page restores the stored user.
+ */
+import { createRoot, type Root } from "react-dom/client";
+import { signInPage } from "../../login/signInPage";
+import { installPlatform, type Platform, platform } from "../../platform";
+import { Global } from "../Global";
+import { setSignInPage } from "../net/expiryDialog";
+import { MyApp } from "./MyApp";
+import { setStatusBarStyleDark, setUpMapSdk } from "./shellSetup";
+
+export function main(platformAdapters: Platform, container: HTMLElement): Root {
+  installPlatform(platformAdapters);
+  void platform.orientation.lockPortrait();
+  Global.initialization();
+  setUpMapSdk();
+  setStatusBarStyleDark();
+  // Login expiry returns to the sign-in page.
+  setSignInPage(signInPage);
+  const root = createRoot(container);
+  root.render(<MyApp />);
+  return root;
+}
