@@ -56,7 +56,8 @@ export function ImageBanner({ urls }: ImageBannerProps) {
     <div data-testid="image-banner" style={{ width: "100%", height: "100%" }}>
       <Swiper
         style={{ height: "100%", "--height": "100%" } as CSSProperties}
-        indicator={list.length > 1 ? undefined : () => null}
+        // A bare pager: the photos alone, without page dots over them.
+        indicator={() => null}
         onIndexChange={(i) => console.log(`index = ${i}`)}
       >
         {list.map((url, i) => (
