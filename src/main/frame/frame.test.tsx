@@ -48,6 +48,24 @@ describe("named routes", () => {
     expect(await screen.findByTestId("test.title")).toHaveTextContent(/^$/);
   });
 
+  it.each([
+    {
+      name: "/6",
+      args: "whatever",
+      lines: ["settinfs name = /6,arguments = whatever", "message === undefined"],
+    },
+    { name: "/test", args: "given", lines: ["arguments === undefined", "message === given"] },
+    { name: "/1", args: [], lines: ["arguments === undefined"] },
+  ])("writes the route lines for $name to the console", async ({ name, args, lines }) => {
+    const log = vi.spyOn(console, "log");
+    renderPage(() => <Home />);
+    act(() => {
+      void Global.context.pushNamed(name, args);
+    });
+    await waitFor(() => expect(log.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(lines)));
+    log.mockRestore();
+  });
+
   it("builds the work-log level from its route arguments and shows the chosen week again on return", async () => {
     renderPage(() => <Home />);
     const crumbs = [{ name: "城关街道", id: "11", levelName: "/1", l: 1 }];

@@ -68,7 +68,6 @@ const replacedLanguages: Readonly<Record<string, string>> = {
   ji: "yi",
   jw: "jv",
   mo: "ro",
-  zh_min_nan: "nan",
 };
 
 /** The language part of a locale tag ("zh-Hans-CN", "zh_CN", "ZH" → "zh"). */
