@@ -102,6 +102,15 @@ describe("start page", () => {
     expect(navigator.stack.depth).toBe(1);
     expect(screen.queryByTestId("transfer.page")).toBeNull();
   });
+  it("records the screen width and writes the status-bar height as it builds", async () => {
+    const log = vi.spyOn(console, "log");
+    Global.screenWidth = undefined;
+    renderPage(() => <TransferPage />);
+    expect(Global.screenWidth).toBe(window.innerWidth);
+    expect(log).toHaveBeenCalledWith("height Bar == 0");
+    expect(await screen.findByTestId("login.page")).toBeInTheDocument();
+    log.mockRestore();
+  });
 });
 
 describe("app frame", () => {
@@ -113,6 +122,32 @@ describe("app frame", () => {
     render(<MyApp />);
     expect(await screen.findByTestId("login.page")).toBeInTheDocument();
     expect(asked).toHaveBeenCalled();
+  });
+
+  it("sets the overlay's look each time it builds: dark, fading circle 45, radius 10, 2 s toasts", async () => {
+    installPlatform(createFakePlatform());
+    resetRootNavigation();
+    Object.assign(Loading.style, {
+      dark: false,
+      indicatorSize: 20,
+      radius: 0,
+      displayMs: 500,
+      blockTouches: false,
+    });
+    render(<MyApp />);
+    expect(Loading.style).toEqual({
+      dark: true,
+      indicatorSize: 45,
+      radius: 10,
+      displayMs: 2000,
+      blockTouches: true,
+    });
+    act(() => Loading.show());
+    const spinner = await screen.findByRole("progressbar");
+    expect(spinner).toHaveStyle({ width: "45px", height: "45px" });
+    expect(spinner.parentElement).toHaveClass("loading-dark");
+    expect(spinner.parentElement).toHaveStyle({ borderRadius: "10px" });
+    act(() => Loading.dismiss());
   });
 
   it("blocks touches while the spinner shows and lets them through under a toast", async () => {
