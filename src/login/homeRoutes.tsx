@@ -7,8 +7,8 @@ import { lazy } from "react";
 import { DialogManager } from "../main/DialogManager";
 import { Lazy } from "../main/frame/routes";
 import { Global } from "../main/Global";
+import { LazyQueueDialog as QueueDialog } from "../main/LazyQueueDialog";
 import { pageRoute } from "../main/navigator";
-import { QueueDialog } from "../main/QueueDialog";
 
 const LeaderHomePage = lazy(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),

@@ -15,6 +15,7 @@ import { patrolTrackFile } from "./location/PatrolTrackFile";
 import { uploadMarkPoint } from "./location/patrolEngine";
 import { queryPatrolState, reportPosition, type UploadOptions } from "./location/positionReport";
 import { hasToken, logPosition } from "./location/session";
+import { registerTrackingStop } from "./location/trackingControl";
 import {
   coordText,
   type LocationHandler,
@@ -374,3 +375,5 @@ export class LocationManager {
       .catch((e: unknown) => console.log("updateFile failed", e));
   }
 }
+
+registerTrackingStop(() => LocationManager.stopUpload());

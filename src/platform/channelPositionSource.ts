@@ -5,7 +5,7 @@
  * without two readable coordinates is dropped. A refused "startLocation" goes to `onError` and
  * the handler keeps listening until the subscription is stopped.
  */
-import { wgs84ToBd09 } from "./coordinates";
+import { loadCoordinateConversion, wgs84ToBd09 } from "./coordinates";
 import type { NativeChannels } from "./nativeChannel";
 import {
   completeFix,
@@ -34,6 +34,7 @@ export class ChannelPositionSource implements PositionSource {
     onFix: (fix: LocationFix) => void,
     onError?: (error: unknown) => void,
   ): Promise<PositionSubscription> {
+    await loadCoordinateConversion();
     let active = true;
     // The handler goes in before "startLocation", so that no early fix is lost.
     this.channels.locationUpdate.setMethodCallHandler((call) => {

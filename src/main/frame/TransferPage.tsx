@@ -9,7 +9,8 @@ import { pageRoute, useNavigator, useRouteAlive } from "../navigator";
 import { User, UserRole } from "../User";
 import { Lazy } from "./routes";
 
-const LoginPage = lazy(() => import("../../login/LoginPage").then((m) => ({ default: m.LoginPage })));
+const loadLoginPage = () => import("../../login/LoginPage");
+const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 const LeaderHomePage = lazy(() =>
   import("../../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
 );
@@ -50,6 +51,9 @@ export function TransferPage() {
   const navigator = useNavigator();
   const alive = useRouteAlive();
   useState(() => {
+    // Fetched while the stored user is read: it is the first screen of a new installation and the
+    // page a login expiry returns to, so it is needed soon either way.
+    void loadLoginPage();
     User.fromRAM((user) => {
       if (!alive()) return;
       const Page = startPages[startPageFor(user)];

@@ -4,7 +4,7 @@
  * page by the sign-in page; closing the dialog otherwise leaves everything as it was.
  */
 import { Loading } from "../Loading";
-import { LocationManager } from "../LocationManager";
+import { stopTrackingIfLoaded } from "../location/trackingControl";
 import { NotificationCenter } from "../NotificationCenter";
 import { User, UserRole } from "../User";
 import { expirySeams } from "./expiryDialog";
@@ -31,7 +31,7 @@ function signOutAfterExpiry(): void {
   const wasGridStaff = !UserRole.isLeader(User._user);
   User.clean();
   if (wasGridStaff) {
-    void Promise.resolve(LocationManager.instance.stopUpload()).catch((e) => console.error("stopUpload:", e));
+    stopTrackingIfLoaded();
   }
   NotificationCenter.instance.postNotificationTest();
   expirySeams.replaceTopWithSignIn();

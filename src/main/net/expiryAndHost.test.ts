@@ -61,7 +61,7 @@ describe("login expiry", () => {
       User._user.token = "t";
       User._user._isLeader = isLeader;
       const clean = vi.spyOn(User, "clean");
-      const stop = vi.spyOn(LocationManager.instance, "stopUpload");
+      const stop = vi.spyOn(LocationManager, "stopUpload");
       const logout = vi.spyOn(NotificationCenter.instance, "postNotificationTest");
       await server.fault(ECHO, "code10004Int");
       Global.get(`${server.base}${ECHO}`, () => {});

@@ -7,7 +7,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation, type Position } from "@capacitor/geolocation";
 import { ChannelPositionSource } from "../channelPositionSource";
-import { wgs84ToBd09 } from "../coordinates";
+import { loadCoordinateConversion, wgs84ToBd09 } from "../coordinates";
 import type { NativeChannels } from "../nativeChannel";
 import {
   completeFix,
@@ -64,6 +64,7 @@ export class ContinuousPositionSource implements PositionSource {
     onFix: (fix: LocationFix) => void,
     onError?: (error: unknown) => void,
   ): Promise<PositionSubscription> {
+    await loadCoordinateConversion();
     let latest: LocationFix | undefined;
     let stopped = false;
     let timer: ReturnType<typeof setInterval> | undefined;
