@@ -9,6 +9,7 @@ import * as dict from "./dict";
 import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
+import * as pickerSources from "./pickerSources";
 import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -19,6 +20,7 @@ const areas: Register[] = [
   grid.register,
   location.register,
   login.register,
+  pickerSources.register,
   version.register,
 ];
 
