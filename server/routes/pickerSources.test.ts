@@ -50,20 +50,16 @@ describe("the grid-object area queries", () => {
 
   it("sends each kind's keys with their JSON types", async () => {
     const page = { areaId: AREA, startPage: "1", pageSize: "20" };
-    const [resident] = (await post("/resident/queryResidents", { searchResidentName: "", ...page })).data
-      ?.residents as Record<string, unknown>[];
+    const rowsOf = async (path: string, body: Record<string, unknown>, list: string) =>
+      ((await post(path, { ...page, ...body })).data?.[list] ?? []) as Record<string, unknown>[];
+    const [resident] = await rowsOf("/resident/queryResidents", { searchResidentName: "" }, "residents");
     expect(resident).toMatchObject({ residentId: 500001, name: "王建国", gridId: 1001 });
     expect(typeof resident.liveLocation).toBe("string");
-    const [room] = (await post("/build/queryRoomsByArea", { searchRoomCode: "", ...page })).data
-      ?.rooms as Record<string, unknown>[];
+    const [room] = await rowsOf("/build/queryRoomsByArea", { searchRoomCode: "" }, "rooms");
     expect(room).toMatchObject({ roomId: 600001, address: "石桥社区1幢1单元101室", useTypeName: "自住" });
-    const [org] = (await post("/org/queryOrgs", { searchOrgName: "", ...page, pageSize: "10" })).data
-      ?.orgs as Record<string, unknown>[];
+    const [org] = await rowsOf("/org/queryOrgs", { searchOrgName: "", pageSize: "10" }, "orgs");
     expect(org).toMatchObject({ orgId: 700001, orgName: "石桥社区居民委员会", gridName: "石桥第一网格" });
-    const parts = (await post("/part/queryAreaParts", { ...page, pageSize: "10" })).data?.parts as Record<
-      string,
-      unknown
-    >[];
+    const parts = await rowsOf("/part/queryAreaParts", { pageSize: "10" }, "parts");
     expect(parts[0]).toMatchObject({ partId: 800001, partName: "消防栓" });
     expect(parts[2]).toMatchObject({ partId: 800003, addressDesc: null });
   });
