@@ -81,7 +81,9 @@ describe("the grid-object area queries", () => {
       pageSize: "10",
       searchOrgName: "",
     });
-    expect((reply.data?.orgs as Array<{ orgId: number }>).map((o) => o.orgId)).toEqual([700011, 700012]);
+    expect(((reply.data?.orgs ?? []) as Array<{ orgId: number }>).map((o) => o.orgId)).toEqual([
+      700011, 700012,
+    ]);
   });
 
   it("lets a leader list a street below the district, and keeps grid staff to their own area", async () => {
