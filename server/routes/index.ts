@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import * as area from "./area";
 import * as dict from "./dict";
+import * as dictQuery from "./dictQuery";
 import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
@@ -17,6 +18,7 @@ type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 const areas: Register[] = [
   area.register,
   dict.register,
+  dictQuery.register,
   grid.register,
   location.register,
   login.register,
