@@ -7,6 +7,7 @@ import type { ServerContext } from "../context";
 import * as area from "./area";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
+import * as eventDetail from "./eventDetail";
 import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
@@ -19,6 +20,7 @@ const areas: Register[] = [
   area.register,
   dict.register,
   dictQuery.register,
+  eventDetail.register,
   grid.register,
   location.register,
   login.register,
