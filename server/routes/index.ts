@@ -8,6 +8,10 @@ import * as area from "./area";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
 import * as eventDetail from "./eventDetail";
+import * as eventList from "./eventList";
+import * as eventOnsiteCheck from "./eventOnsiteCheck";
+import * as eventRecords from "./eventRecords";
+import * as eventSupervise from "./eventSupervise";
 import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
@@ -21,6 +25,10 @@ const areas: Register[] = [
   dict.register,
   dictQuery.register,
   eventDetail.register,
+  eventList.register,
+  eventOnsiteCheck.register,
+  eventRecords.register,
+  eventSupervise.register,
   grid.register,
   location.register,
   login.register,
