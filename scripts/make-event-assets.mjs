@@ -15,8 +15,12 @@ const SCALE = 3;
 const wave = (arcs) =>
   [
     `<circle cx="3" cy="7.5" r="1.6" fill="#ffffff"/>`,
-    arcs >= 1 ? `<path d="M5.5 4.5 A4.2 4.2 0 0 1 5.5 10.5" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>` : "",
-    arcs >= 2 ? `<path d="M8.3 2 A7.6 7.6 0 0 1 8.3 13" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>` : "",
+    arcs >= 1
+      ? `<path d="M5.5 4.5 A4.2 4.2 0 0 1 5.5 10.5" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`
+      : "",
+    arcs >= 2
+      ? `<path d="M8.3 2 A7.6 7.6 0 0 1 8.3 13" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`
+      : "",
   ].join("");
 
 const images = {
@@ -62,7 +66,11 @@ try {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path: join(OUT, name), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path: join(OUT, name),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
     await page.close();
     console.log(`wrote ${name}`);
   }
