@@ -7,6 +7,7 @@ import type { ServerContext } from "../context";
 import * as area from "./area";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
+import * as eventCreate from "./eventCreate";
 import * as eventDetail from "./eventDetail";
 import * as eventList from "./eventList";
 import * as eventOnsiteCheck from "./eventOnsiteCheck";
@@ -24,6 +25,7 @@ const areas: Register[] = [
   area.register,
   dict.register,
   dictQuery.register,
+  eventCreate.register,
   eventDetail.register,
   eventList.register,
   eventOnsiteCheck.register,
