@@ -25,3 +25,13 @@ export function wgs84ToBd09(p: { latitude: number; longitude: number }): {
   const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.BD09);
   return { latitude, longitude };
 }
+
+/** BD-09 to WGS-84, for services that take the phone's own system (the geocoder); same rules. */
+export function bd09ToWgs84(p: { latitude: number; longitude: number }): {
+  latitude: number;
+  longitude: number;
+} {
+  if (!gcoord) throw new Error("coordinate conversion is not loaded");
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.BD09, gcoord.WGS84);
+  return { latitude, longitude };
+}

@@ -8,7 +8,9 @@ import type { BackButton } from "./backButton";
 import type { LauncherBadge } from "./badge";
 import type { BackgroundDownloader } from "./downloader";
 import type { FileOpener } from "./fileOpener";
+import type { Geocoder } from "./geocoder";
 import type { Http } from "./http";
+import type { MapFacility } from "./map";
 import type { NativeChannels } from "./nativeChannel";
 import type { ScreenOrientationLock } from "./orientation";
 import type { PortRegistry } from "./portRegistry";
@@ -40,6 +42,10 @@ export interface Platform {
   ports: PortRegistry;
   /** The count on the app icon, where the launcher has one. */
   badge: LauncherBadge;
+  /** The map component every map page draws with (positions in BD-09). */
+  map: MapFacility;
+  /** Street names around a point, and where this build takes an event's address from. */
+  geocoder: Geocoder;
 }
 
 let current: Platform | undefined;

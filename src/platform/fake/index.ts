@@ -10,7 +10,9 @@ import { FakeLauncherBadge } from "./badge";
 import { FakeDownloader } from "./downloader";
 import { FakeNativeChannels } from "./fakeNativeChannel";
 import { FakeFileOpener } from "./fileOpener";
+import { FakeGeocoder } from "./geocoder";
 import { createNodeHttp } from "./http";
+import { FakeMap } from "./map";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
 import { FakeOrientation } from "./orientation";
@@ -34,6 +36,8 @@ export interface FakePlatform extends Platform {
   fileOpener: FakeFileOpener;
   ports: FakePortRegistry;
   badge: FakeLauncherBadge;
+  map: FakeMap;
+  geocoder: FakeGeocoder;
 }
 
 export function createFakePlatform(
@@ -76,6 +80,8 @@ export function createFakePlatform(
     fileOpener: new FakeFileOpener(files),
     ports: new FakePortRegistry(),
     badge: new FakeLauncherBadge(),
+    map: new FakeMap(),
+    geocoder: new FakeGeocoder(),
   };
   return p;
 }

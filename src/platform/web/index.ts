@@ -12,6 +12,8 @@ import { FetchDownloader } from "./downloader";
 import { BrowserFileOpener } from "./fileOpener";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
+import { createGeocoder } from "./geocoder";
+import { createWebMap } from "./leafletMapLazy";
 import { createNativeChannels } from "./nativeChannel";
 import { createOrientationLock } from "./orientation";
 import { InProcessPortRegistry } from "./portRegistry";
@@ -40,5 +42,7 @@ export function createWebPlatform(): Platform {
     fileOpener: new BrowserFileOpener(files),
     ports: new InProcessPortRegistry(),
     badge: new WebLauncherBadge(),
+    map: createWebMap(),
+    geocoder: createGeocoder(),
   };
 }

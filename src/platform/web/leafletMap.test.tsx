@@ -1,0 +1,101 @@
+// The Leaflet adapter in jsdom: positions cross the contract in BD-09, the view is made once,
+// layers follow the props, and a controller outlives its view harmlessly.
+import { act, render } from "@testing-library/react";
+import gcoord from "gcoord";
+import { describe, expect, it } from "vitest";
+import type { MapController, MapMarker, MapStatus, MapViewProps, RegionChangeReason } from "../map";
+import LeafletMapView, { fromTile, toTile } from "./leafletMap";
+
+const SQUARE = { latitude: 39.917215, longitude: 116.380341 };
+
+function mount(extra: Partial<MapViewProps> = {}) {
+  let controller: MapController | undefined;
+  const changes: [MapStatus, RegionChangeReason][] = [];
+  const props = (more: Partial<MapViewProps> = {}): MapViewProps => ({
+    center: SQUARE,
+    zoom: 18,
+    onReady: (c) => {
+      controller = c;
+    },
+    onRegionChange: (s, r) => changes.push([s, r]),
+    "data-testid": "map",
+    ...extra,
+    ...more,
+  });
+  const view = render(<LeafletMapView {...props()} />);
+  return {
+    ...view,
+    controller: () => controller!,
+    changes,
+    redraw: (more: Partial<MapViewProps>) => view.rerender(<LeafletMapView {...props(more)} />),
+  };
+}
+
+describe("Leaflet map adapter", () => {
+  it("draws in the tiles' datum and reads centres back in BD-09", () => {
+    const tile = toTile(SQUARE, "WGS84");
+    const [lng, lat] = gcoord.transform([SQUARE.longitude, SQUARE.latitude], gcoord.BD09, gcoord.WGS84);
+    expect([tile.lng, tile.lat]).toEqual([lng, lat]);
+    // BD-09 lies some 600-700 m north-east of WGS-84 around the city.
+    expect(SQUARE.longitude - tile.lng).toBeGreaterThan(0.005);
+    expect(SQUARE.latitude - tile.lat).toBeGreaterThan(0.004);
+    const back = fromTile(tile, "WGS84");
+    expect(back.latitude).toBeCloseTo(SQUARE.latitude, 5);
+    expect(back.longitude).toBeCloseTo(SQUARE.longitude, 5);
+  });
+
+  it("hands its controller once and reports a controller move with exactly the point set", () => {
+    const m = mount();
+    const target = { latitude: 39.91, longitude: 116.41 };
+    act(() => m.controller().setCenter(target, { animated: false }));
+    expect(m.changes).toEqual([[{ target, zoom: 18 }, "api"]]);
+    expect(m.controller().getCenter()).toEqual(target);
+    act(() => m.controller().setZoom(20));
+    expect(m.changes.at(-1)).toEqual([{ target, zoom: 20 }, "api"]);
+  });
+
+  it("is made once: a redraw with another centre does not move it", () => {
+    const m = mount();
+    m.redraw({ center: { latitude: 30, longitude: 120 }, zoom: 5 });
+    expect(m.controller().getCenter()).toEqual(SQUARE);
+    expect(m.controller().getZoom()).toBe(18);
+    expect(m.container.querySelectorAll(".leaflet-container")).toHaveLength(1);
+  });
+
+  it("keeps markers in step with the props and keeps unchanged ones", () => {
+    const marker = (id: string, icon: string): MapMarker => ({
+      id,
+      position: SQUARE,
+      icon,
+      iconSize: [30, 40],
+    });
+    const m = mount({ markers: [marker("a", "/a.png")] });
+    const imgs = () => [...m.container.querySelectorAll<HTMLImageElement>(".leaflet-marker-pane img")];
+    const first = imgs()[0];
+    expect(first.getAttribute("src")).toBe("/a.png");
+    // A fresh but equal marker list (a page redraw) keeps the drawn marker.
+    m.redraw({ markers: [marker("a", "/a.png"), marker("b", "/b.png")] });
+    expect(imgs().map((i) => i.getAttribute("src"))).toEqual(["/a.png", "/b.png"]);
+    expect(imgs()[0]).toBe(first);
+    m.redraw({ markers: [marker("b", "/c.png")] });
+    expect(imgs().map((i) => i.getAttribute("src"))).toEqual(["/c.png"]);
+  });
+
+  it("shows the user's position only while asked to", () => {
+    const m = mount({ userLocation: { position: SQUARE, horizontalAccuracy: 0 } });
+    const dots = () => m.container.querySelectorAll(".grid-map-user").length;
+    expect(dots()).toBe(0);
+    m.redraw({ userLocation: { position: SQUARE, horizontalAccuracy: 0 }, showsUserLocation: true });
+    expect(dots()).toBe(1);
+    act(() => m.controller().showUserLocation(false));
+    expect(dots()).toBe(0);
+  });
+
+  it("ignores controller calls once the view has gone", () => {
+    const m = mount();
+    const c = m.controller();
+    m.unmount();
+    expect(() => c.setCenter({ latitude: 1, longitude: 1 })).not.toThrow();
+    expect(m.changes).toEqual([]);
+  });
+});

@@ -1,0 +1,298 @@
+/**
+ * `MapView` over Leaflet. Loaded only through `leafletMapLazy.tsx`, so that Leaflet stays out of
+ * the start-up bundle.
+ *
+ * Positions arrive in BD-09 and are converted to the datum of the tiles (build setting
+ * VITE_MAP_TILE_DATUM: "WGS84", the default, or "GCJ02") before Leaflet sees them; centres go
+ * back the other way. Tiles come from VITE_MAP_TILE_URL (a Leaflet URL template); without one the
+ * map draws a faint grid, so that a drag is still seen to move the map.
+ */
+import gcoord from "gcoord";
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import "./leafletMap.css";
+import { useEffect, useRef } from "react";
+import {
+  MAP_MAX_ZOOM,
+  MAP_MIN_ZOOM,
+  type MapController,
+  type MapMarker,
+  type MapPoint,
+  type MapPolygon,
+  type MapPolyline,
+  type MapViewProps,
+  type RegionChangeReason,
+  type UserLocationData,
+} from "../map";
+
+/** Tiles are served up to this zoom; closer levels enlarge them. */
+const TILE_MAX_NATIVE_ZOOM = 18;
+/** A centre read back within this many degrees of one set through the controller is that point. */
+const SAME_POINT = 1e-7;
+
+type Datum = "WGS84" | "GCJ02";
+
+function tileDatum(): Datum {
+  return import.meta.env.VITE_MAP_TILE_DATUM?.trim().toUpperCase() === "GCJ02" ? "GCJ02" : "WGS84";
+}
+
+export function toTile(p: MapPoint, datum: Datum = tileDatum()): L.LatLng {
+  const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.BD09, gcoord[datum]);
+  return L.latLng(lat, lng);
+}
+
+export function fromTile(ll: L.LatLng, datum: Datum = tileDatum()): MapPoint {
+  const [longitude, latitude] = gcoord.transform([ll.lng, ll.lat], gcoord[datum], gcoord.BD09);
+  return { latitude, longitude };
+}
+
+/** Faint square lines where no tiles are configured. */
+class GridTiles extends L.GridLayer {
+  protected createTile(): HTMLElement {
+    const tile = document.createElement("div");
+    tile.className = "grid-map-tile";
+    return tile;
+  }
+}
+
+function baseLayer(): L.Layer {
+  const url = import.meta.env.VITE_MAP_TILE_URL?.trim();
+  if (url) {
+    return L.tileLayer(url, {
+      maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      attribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? "",
+    });
+  }
+  return new GridTiles({ tileSize: 128, maxZoom: MAP_MAX_ZOOM });
+}
+
+function markerIcon(m: MapMarker): L.Icon | L.DivIcon {
+  if (!m.icon) return L.divIcon({ className: "grid-map-pin", iconSize: [14, 14], iconAnchor: [7, 7] });
+  const [w, h] = m.iconSize ?? [30, 40];
+  return L.icon({ iconUrl: m.icon, iconSize: [w, h], iconAnchor: [w / 2, h] });
+}
+
+/** Keeps one Leaflet layer per id in step with the latest list. */
+class LayerSet<T extends { id: string }> {
+  private readonly layers = new Map<string, { item: T; layer: L.Layer }>();
+  constructor(
+    private readonly map: L.Map,
+    private readonly make: (item: T) => L.Layer,
+  ) {}
+
+  sync(items: T[] | undefined): void {
+    const next = new Map((items ?? []).map((i) => [i.id, i]));
+    for (const [id, held] of this.layers) {
+      const item = next.get(id);
+      if (item === held.item) continue;
+      // Pages often pass fresh objects on each redraw: an unchanged item keeps its layer.
+      if (item && JSON.stringify(item) === JSON.stringify(held.item)) {
+        held.item = item;
+        continue;
+      }
+      held.layer.remove();
+      this.layers.delete(id);
+    }
+    for (const [id, item] of next) {
+      if (this.layers.has(id)) continue;
+      this.layers.set(id, { item, layer: this.make(item).addTo(this.map) });
+    }
+  }
+}
+
+class UserLocationLayer {
+  private dot: L.CircleMarker | undefined;
+  private ring: L.Circle | undefined;
+  private shown = false;
+  private data: UserLocationData | undefined;
+  constructor(private readonly map: L.Map) {}
+
+  show(show: boolean): void {
+    this.shown = show;
+    this.draw();
+  }
+
+  update(data: UserLocationData | undefined): void {
+    this.data = data;
+    this.draw();
+  }
+
+  private draw(): void {
+    this.dot?.remove();
+    this.ring?.remove();
+    this.dot = this.ring = undefined;
+    if (!this.shown || !this.data) return;
+    const at = toTile(this.data.position);
+    const accuracy = this.data.horizontalAccuracy ?? 0;
+    if (accuracy > 0) {
+      this.ring = L.circle(at, { radius: accuracy, color: "#1677ff", weight: 1, fillOpacity: 0.12 }).addTo(
+        this.map,
+      );
+    }
+    this.dot = L.circleMarker(at, {
+      radius: 7,
+      color: "#ffffff",
+      weight: 2,
+      fillColor: "#1677ff",
+      fillOpacity: 1,
+      className: "grid-map-user",
+    }).addTo(this.map);
+  }
+}
+
+interface Live {
+  map: L.Map;
+  markers: LayerSet<MapMarker>;
+  polylines: LayerSet<MapPolyline>;
+  polygons: LayerSet<MapPolygon>;
+  user: UserLocationLayer;
+}
+
+export default function LeafletMapView(props: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const live = useRef<Live | undefined>(undefined);
+
+  // Made once per mount: redraws of the page only update layers.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const p = latest.current;
+    const interactive = p.interactive !== false;
+    const map = L.map(el, {
+      center: toTile(p.center),
+      zoom: p.zoom,
+      minZoom: MAP_MIN_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: interactive,
+      // Pinch and wheel zoom keep the centre, so a point under a centre pin stays put;
+      // a double tap zooms in on the tapped point.
+      touchZoom: interactive ? "center" : false,
+      scrollWheelZoom: interactive ? "center" : false,
+      doubleClickZoom: interactive,
+      boxZoom: false,
+      keyboard: interactive,
+      inertia: interactive,
+    });
+    baseLayer().addTo(map);
+    if (import.meta.env.VITE_MAP_TILE_URL?.trim()) {
+      L.control.attribution({ position: "bottomleft", prefix: false }).addTo(map);
+    }
+    const state: Live = {
+      map,
+      markers: new LayerSet(map, (m) =>
+        L.marker(toTile(m.position), { icon: markerIcon(m), title: m.title }),
+      ),
+      polylines: new LayerSet(map, (l) =>
+        L.polyline(
+          l.points.map((x) => toTile(x)),
+          { color: l.color ?? "#1677ff", weight: l.width ?? 4 },
+        ),
+      ),
+      polygons: new LayerSet(map, (g) =>
+        L.polygon(
+          g.points.map((x) => toTile(x)),
+          {
+            color: g.strokeColor ?? "#1677ff",
+            weight: g.strokeWidth ?? 2,
+            fillColor: g.fillColor ?? "#1677ff",
+            fillOpacity: g.fillOpacity ?? 0.2,
+          },
+        ),
+      ),
+      user: new UserLocationLayer(map),
+    };
+    live.current = state;
+    state.markers.sync(p.markers);
+    state.polylines.sync(p.polylines);
+    state.polygons.sync(p.polygons);
+    state.user.update(p.userLocation);
+    state.user.show(p.showsUserLocation === true);
+
+    // The last point set through the controller: reported as given rather than as its round trip
+    // through the tile datum, so a map centred on a fix reports exactly that fix.
+    let lastSet: { bd: MapPoint; tile: L.LatLng } | undefined = {
+      bd: { latitude: p.center.latitude, longitude: p.center.longitude },
+      tile: toTile(p.center),
+    };
+    let apiMoves = 0;
+    let gone = false;
+    const apiMove = (run: () => void) => {
+      if (gone) return;
+      apiMoves++;
+      run();
+    };
+    const centre = (): MapPoint => {
+      const c = map.getCenter();
+      if (
+        lastSet &&
+        Math.abs(c.lat - lastSet.tile.lat) < SAME_POINT &&
+        Math.abs(c.lng - lastSet.tile.lng) < SAME_POINT
+      )
+        return { ...lastSet.bd };
+      return fromTile(c);
+    };
+    map.on("moveend", () => {
+      const reason: RegionChangeReason = apiMoves > 0 ? "api" : "gesture";
+      if (apiMoves > 0) apiMoves--;
+      latest.current.onRegionChange?.({ target: centre(), zoom: map.getZoom() }, reason);
+    });
+    // A hand on the map takes over from any controller move still running.
+    map.on("dragstart", () => {
+      apiMoves = 0;
+    });
+
+    const controller: MapController = {
+      setCenter: (point, options) =>
+        apiMove(() => {
+          const tile = toTile(point);
+          lastSet = { bd: { latitude: point.latitude, longitude: point.longitude }, tile };
+          map.setView(tile, map.getZoom(), { animate: options?.animated === true });
+        }),
+      getCenter: () => centre(),
+      setZoom: (zoom) => apiMove(() => map.setZoom(zoom)),
+      getZoom: () => map.getZoom(),
+      fitPoints: (points, padding = 20) =>
+        apiMove(() => {
+          if (points.length === 0) return;
+          map.fitBounds(L.latLngBounds(points.map((x) => toTile(x))), { padding: [padding, padding] });
+        }),
+      showUserLocation: (show) => {
+        if (!gone) state.user.show(show);
+      },
+      updateUserLocation: (data) => {
+        if (!gone) state.user.update(data);
+      },
+    };
+
+    const resize =
+      typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : undefined;
+    resize?.observe(el);
+    latest.current.onReady?.(controller);
+    return () => {
+      gone = true;
+      resize?.disconnect();
+      live.current = undefined;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => live.current?.markers.sync(props.markers), [props.markers]);
+  useEffect(() => live.current?.polylines.sync(props.polylines), [props.polylines]);
+  useEffect(() => live.current?.polygons.sync(props.polygons), [props.polygons]);
+  useEffect(() => live.current?.user.update(props.userLocation), [props.userLocation]);
+  useEffect(() => live.current?.user.show(props.showsUserLocation === true), [props.showsUserLocation]);
+
+  return (
+    <div
+      ref={box}
+      className={props.className ? `grid-map ${props.className}` : "grid-map"}
+      style={{ width: "100%", height: "100%", ...props.style }}
+      data-testid={props["data-testid"]}
+    />
+  );
+}
