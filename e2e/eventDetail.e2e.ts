@@ -1,0 +1,76 @@
+/**
+ * The event detail page on a phone screen, in a test-only page (e2e/harness/eventDetail.html)
+ * served by Vite from the sources: the report details with the bottom action over their end,
+ * and the handling result reached by tapping its title.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, openPhone, type Phone } from "./support/browser";
+import { ROOT } from "./support/stack";
+import { ARTIFACTS } from "./support/test";
+
+let vite: ViteDevServer;
+let browser: Browser;
+let base = "";
+
+beforeAll(async () => {
+  vite = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function openDetail(query: string): Promise<Phone> {
+  const phone = await openPhone(browser);
+  await phone.page.goto(`${base}/e2e/harness/eventDetail.html?${query}`);
+  await phone.page.getByTestId("event.detail.page").waitFor({ timeout: 30000 });
+  await phone.page.waitForTimeout(800);
+  return phone;
+}
+
+describe("the event detail page on a phone", () => {
+  it("lays the supervise bar over the bottom of the scrolling report details", async () => {
+    const phone = await openDetail("as=leader");
+    const { page } = phone;
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, "event-detail-report.png") });
+    const bar = await page.getByTestId("event.detail.bar").boundingBox();
+    expect(bar).toMatchObject({ x: 0, width: 390, height: 90 });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(844, 0);
+    expect(await page.getByTestId("event.detail.action").textContent()).toBe("督 办");
+    // The timeline is reached by scrolling the details to their end.
+    await page.getByTestId("event.process").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, "event-detail-timeline.png") });
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("shows the handling result when its title is tapped, and colours the titles by the page shown", async () => {
+    const phone = await openDetail("result=1");
+    const { page } = phone;
+    const titles = page.getByTestId("event.detail.pageTitle");
+    await titles.nth(1).click();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: join(ARTIFACTS, "event-detail-result.png") });
+    const result = await page.getByTestId("event.detail.result").boundingBox();
+    expect(result?.x).toBeCloseTo(0, 0);
+    expect(await titles.nth(1).getAttribute("data-selected")).toBe("true");
+    expect(await page.getByTestId("event.detail.bar").count()).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
+});
