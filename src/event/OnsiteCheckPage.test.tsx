@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../server/app";
+import { eventStore } from "../../server/routes/eventStore";
+import { Loading } from "../main/Loading";
+import { NotificationCenter } from "../main/NotificationCenter";
+import { type Navigator, pageRoute } from "../main/navigator";
+import { resetHostURL, setHostURL } from "../main/net/host";
+import { defaultNetSettings, netSettings } from "../main/net/settings";
+import { User } from "../main/User";
+import { renderPage } from "../test/renderPage";
+import { Event } from "./model/Event";
+import { CHECK_IDLE_COLOR, CHECK_READY_COLOR, EventCheckPage } from "./OnsiteCheckPage";
+
+const { app, ctx } = buildServer({ seed: "district", testControls: true });
+let base = "";
+
+beforeAll(async () => {
+  base = await app.listen({ port: 0, host: "127.0.0.1" });
+});
+afterAll(() => app.close());
+
+let updates: unknown[] = [];
+beforeEach(() => {
+  ctx.store.reset();
+  ctx.log.length = 0;
+  Object.assign(netSettings, defaultNetSettings, { postDelayMs: 0, reloadDelayMs: 0 });
+  updates = [];
+  NotificationCenter.instance.addObserver("update_event", (arg) => updates.push(arg));
+});
+afterEach(() => {
+  NotificationCenter.instance.removeNotification("update_event");
+  resetHostURL();
+  User.clean();
+});
+
+async function signIn(account: string): Promise<void> {
+  const r = await fetch(`${base}/__test/session`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ account }),
+  });
+  User._user.token = ((await r.json()) as { data: { token: string } }).data.token;
+  User._user.userCode = account;
+}
+
+const sent = () => ctx.log.filter((e) => e.path === "/workTask/onsiteCheck").map((e) => e.body);
+
+/**
+ * The stack as the app has it when the check opens: [root, "/eventList" (when `withList`),
+ * detail, check]. Event 5001 (root task 7001) waits for staff01's check.
+ */
+async function openCheck({ withList = true, rootTaskId = 7001 } = {}): Promise<Navigator> {
+  const { navigator } = renderPage(() => <div data-testid="root" />);
+  setHostURL(base);
+  const event = Object.assign(new Event(), { rootTaskId, taskStatus: "WAITING_ONSITE_CHECK" });
+  act(() => {
+    if (withList) void navigator.push(pageRoute(() => <div data-testid="list" />, { name: "/eventList" }));
+    void navigator.push(pageRoute(() => <div data-testid="detail" />));
+    void navigator.push(pageRoute(() => <EventCheckPage event={event} />));
+  });
+  await screen.findByText("事件核查");
+  return navigator;
+}
+
+const submit = () => screen.getByTestId("event.check.submit");
+const description = () => within(screen.getByTestId("event.check.description")).getByRole("textbox");
+const chooseVerdict = (v: string) =>
+  fireEvent.change(screen.getByTestId("event.check.verdict"), { target: { value: v } });
+const describeAs = (text: string) => fireEvent.change(description(), { target: { value: text } });
+const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+
+describe("the check button", () => {
+  it("offers the two verdicts under the hint 请选择", async () => {
+    await openCheck();
+    const options = within(screen.getByTestId("event.check.verdict")).getAllByRole("option");
+    expect(options.map((o) => o.textContent)).toEqual(["请选择", "通过", "不通过"]);
+    expect(screen.getByText("核查是否通过")).toBeInTheDocument();
+    expect(description()).toHaveAttribute("placeholder", "请输入描述");
+  });
+
+  it.each([
+    ["no verdict and no description", undefined, ""],
+    ["a verdict without a description", "通过", ""],
+    ["a description without a verdict", undefined, "现场属实"],
+  ])("stays grey with %s, and a tap sends nothing and says nothing", async (_case, verdict, text) => {
+    await signIn("staff01");
+    await openCheck();
+    if (verdict) chooseVerdict(verdict);
+    if (text) describeAs(text);
+    expect(submit()).toHaveStyle({ color: CHECK_IDLE_COLOR });
+    fireEvent.click(submit());
+    await settle();
+    expect(sent()).toEqual([]);
+    expect(Loading.view.kind).toBe("hidden");
+  });
+
+  it("turns black once a verdict is chosen and the description holds text, blanks too", async () => {
+    await openCheck();
+    chooseVerdict("不通过");
+    describeAs("   ");
+    expect(submit()).toHaveStyle({ color: CHECK_READY_COLOR });
+  });
+});
+
+describe("sending the check", () => {
+  it.each([
+    ["通过", "Y", "PROCESSING"],
+    ["不通过", "N", "CLOSED"],
+  ])(
+    "%s: posts the body, tells the lists to reload and returns to the event list",
+    async (verdict, result, status) => {
+      await signIn("staff01");
+      const navigator = await openCheck();
+      chooseVerdict(verdict);
+      describeAs("现场情况属实");
+      fireEvent.click(submit());
+      expect(Loading.view.kind).toBe("spinner");
+      await waitFor(() => expect(screen.queryByText("事件核查")).toBeNull());
+
+      expect(sent()).toEqual([
+        { id: 7001, onsiteDetail: "现场情况属实", onsiteResult: result, workTaskPicDOList: [] },
+      ]);
+      expect(Object.keys(sent()[0] as object)).toEqual([
+        "id",
+        "onsiteDetail",
+        "onsiteResult",
+        "workTaskPicDOList",
+      ]);
+      expect(eventStore(ctx).byId(5001)?.row.taskStatus).toBe(status);
+      expect(Loading.view).toMatchObject({ kind: "toast", text: "成功" });
+      expect(updates).toEqual([""]);
+      expect(navigator.stack.top?.settings.name).toBe("/eventList");
+      expect(navigator.stack.depth).toBe(2);
+      expect(screen.queryByTestId("detail")).toBeNull();
+    },
+  );
+
+  it("without an event list beneath, closes itself and the detail page only", async () => {
+    await signIn("staff01");
+    const navigator = await openCheck({ withList: false });
+    chooseVerdict("通过");
+    describeAs("属实");
+    fireEvent.click(submit());
+    await waitFor(() => expect(navigator.stack.depth).toBe(1));
+    expect(screen.getByTestId("root")).toBeInTheDocument();
+    expect(updates).toEqual([""]);
+  });
+
+  it("a refusal shows the server's msg and keeps the page with its inputs", async () => {
+    await signIn("staff02");
+    const navigator = await openCheck();
+    chooseVerdict("通过");
+    describeAs("属实");
+    fireEvent.click(submit());
+    await waitFor(() =>
+      expect(Loading.view).toMatchObject({ kind: "toast", text: "您不是该事件的核查人员" }),
+    );
+    expect(navigator.stack.depth).toBe(4);
+    expect(screen.getByTestId("event.check.verdict")).toHaveValue("通过");
+    expect(description()).toHaveValue("属实");
+    expect(updates).toEqual([]);
+  });
+
+  it("a transport failure shows its text and the check can be sent again", async () => {
+    await signIn("staff01");
+    await fetch(`${base}/__test/fault`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "/workTask/onsiteCheck", kind: "status", status: 500 }),
+    });
+    const navigator = await openCheck();
+    chooseVerdict("通过");
+    describeAs("属实");
+    fireEvent.click(submit());
+    await waitFor(() => expect(Loading.view.kind).toBe("toast"));
+    expect(Loading.view).toMatchObject({ text: expect.stringMatching(/\S/) });
+    expect(navigator.stack.depth).toBe(4);
+    expect(updates).toEqual([]);
+
+    fireEvent.click(submit());
+    await waitFor(() => expect(navigator.stack.top?.settings.name).toBe("/eventList"));
+    expect(sent()).toHaveLength(2);
+  });
+});

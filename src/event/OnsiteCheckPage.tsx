@@ -1,0 +1,149 @@
+/**
+ * "事件核查": the on-site check of an event waiting for it. The staff member picks a verdict,
+ * describes what was found and adds evidence photos and a voice note; the check-mark in the app
+ * bar sends the check once a verdict and a description are there. After a successful check the
+ * event lists are told to reload and the page returns to the event list.
+ */
+import { TextArea } from "antd-mobile";
+import { type CSSProperties, useState } from "react";
+import { Global } from "../main/Global";
+import { Loading } from "../main/Loading";
+import { NotificationCenter } from "../main/NotificationCenter";
+import type { AppRoute } from "../main/navigator";
+import { type Navigator, useNavigator, useRoute, useRouteAlive } from "../main/navigator";
+import type { Event, EventExObject } from "./model/Event";
+import { isCheckReady, onsiteCheckBody, postOnsiteCheck, VERDICTS } from "./onsiteCheckRequest";
+
+export const CHECK_READY_COLOR = "#000000";
+export const CHECK_IDLE_COLOR = "#BDBDBD";
+export const EVENT_LIST_ROUTE = "/eventList";
+export const UPDATE_EVENT = "update_event";
+
+/**
+ * Back to the event list, closing this page and the detail page beneath it. Where no event list
+ * lies beneath (the detail page reached from a household visit), only those two pages close.
+ */
+export function returnToEventList(navigator: Navigator, own: AppRoute): void {
+  if (navigator.stack.routes.some((r) => r.settings.name === EVENT_LIST_ROUTE)) {
+    navigator.popUntil(EVENT_LIST_ROUTE);
+    return;
+  }
+  if (navigator.removeRoute(own)) navigator.pop();
+}
+
+function CheckMark({ color }: { color: string }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const margins: CSSProperties = { paddingLeft: 15, paddingRight: 15 };
+
+export function EventCheckPage({ event }: { event: Event }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const alive = useRouteAlive();
+  const [verdict, setVerdict] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState("");
+  const [photos] = useState<EventExObject[]>([]);
+  const [voiceNote] = useState<EventExObject | undefined>(undefined);
+
+  const ready = isCheckReady(verdict, description);
+
+  const submit = () => {
+    const body = onsiteCheckBody(event, verdict, description, photos, voiceNote);
+    Loading.show();
+    postOnsiteCheck(body, (failure) => {
+      if (failure !== undefined) {
+        Loading.toast(failure);
+        return;
+      }
+      Loading.toast("成功");
+      NotificationCenter.instance.postNotification(UPDATE_EVENT, "");
+      if (alive()) returnToEventList(navigator, route);
+    });
+  };
+
+  const checkButton = (
+    <button
+      type="button"
+      data-testid="event.check.submit"
+      aria-label="提交核查"
+      aria-disabled={!ready}
+      onClick={() => {
+        if (ready) submit();
+      }}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 8,
+        display: "flex",
+        color: ready ? CHECK_READY_COLOR : CHECK_IDLE_COLOR,
+      }}
+    >
+      <CheckMark color={ready ? CHECK_READY_COLOR : CHECK_IDLE_COLOR} />
+    </button>
+  );
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      {Global.defaultAppBar({ title: "事件核查", actions: [checkButton] })}
+      <div
+        data-testid="event.check.body"
+        style={{ flex: 1, overflowY: "auto", position: "relative" }}
+        onPointerMove={(e) => {
+          // Dragging anywhere on the page puts the keyboard away; hovering does not.
+          if (e.buttons !== 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        <label
+          style={{
+            ...margins,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            height: 50,
+          }}
+        >
+          <span style={{ fontSize: 16 }}>核查是否通过</span>
+          <select
+            data-testid="event.check.verdict"
+            value={verdict ?? ""}
+            onChange={(e) => setVerdict(e.target.value || undefined)}
+            style={{
+              border: "none",
+              background: "transparent",
+              fontSize: 16,
+              textAlign: "right",
+              color: verdict ? "#333333" : "#999999",
+            }}
+          >
+            <option value="" disabled>
+              请选择
+            </option>
+            {VERDICTS.map((v) => (
+              <option key={v} value={v}>
+                {v}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div data-testid="event.check.media" />
+        <div style={margins}>
+          {Global.horizontalLine()}
+          <TextArea
+            data-testid="event.check.description"
+            placeholder="请输入描述"
+            value={description}
+            onChange={setDescription}
+            autoSize={{ minRows: 1, maxRows: 5 }}
+            style={{ "--font-size": "16px", padding: "10px 0" } as CSSProperties}
+          />
+          {Global.horizontalLine()}
+        </div>
+      </div>
+    </div>
+  );
+}
