@@ -4,6 +4,8 @@ import type { Locator, Page } from "playwright-core";
 /** What a development build puts on `window` for browser tests to open named routes. */
 interface GridTestHandle {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Pushes the event report form, which has no route name. */
+  openReportForm(): Promise<unknown>;
 }
 
 export class Frame {
@@ -27,6 +29,14 @@ export class Frame {
       },
       [name, args] as const,
     );
+  }
+
+  /** Pushes the event report form on the root navigator, as the staff home's report button does. */
+  async openReportForm(): Promise<void> {
+    await this.page.waitForFunction(() => "__gridTest" in window);
+    await this.page.evaluate(() => {
+      void (window as unknown as { __gridTest: GridTestHandle }).__gridTest.openReportForm();
+    });
   }
 
   /** The browser's back button. Same-document history steps resolve without a response. */

@@ -47,7 +47,14 @@ export function MyApp() {
   useEffect(() => {
     // Browser tests open named routes through this handle; release builds never expose it.
     if (!Global.inRelease)
-      Object.assign(window, { __gridTest: { pushNamed: Global.context.pushNamed.bind(Global.context) } });
+      Object.assign(window, {
+        __gridTest: {
+          pushNamed: Global.context.pushNamed.bind(Global.context),
+          // The report form has no route name: its openers push it as a page.
+          openReportForm: () =>
+            import("../../event/report/openNewEventPage").then((m) => m.openNewEventPage()),
+        },
+      });
     void MyApp.test().catch((e: unknown) => console.log(`cookie store error = ${String(e)}`));
     const timer = scheduleUpdateCheck();
     return () => clearTimeout(timer);
