@@ -52,9 +52,12 @@ describe("the event detail page on a phone", () => {
     expect(bar).toMatchObject({ x: 0, width: 390, height: 90 });
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(844, 0);
     expect(await page.getByTestId("event.detail.action").textContent()).toBe("督 办");
-    // The timeline is reached by scrolling the details to their end.
-    await page.getByTestId("event.process").scrollIntoViewIfNeeded();
+    // Scrolled to their end, the details show the timeline's last line above the bar.
+    await page.getByTestId("event.detail.scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
     await page.screenshot({ path: join(ARTIFACTS, "event-detail-timeline.png") });
+    const lastLine = await page.getByTestId("event.process.staff").last().boundingBox();
+    expect((lastLine?.y ?? 0) + (lastLine?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });

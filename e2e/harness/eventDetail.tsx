@@ -4,7 +4,7 @@
 // ?result=1 adds a handling result.
 import { createRoot } from "react-dom/client";
 import { EventDetailPage } from "../../src/event/EventDetailPage";
-import { Event, EventExObject } from "../../src/event/model/Event";
+import { Event, EventExObject, EventSupervise } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
 import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
@@ -53,6 +53,10 @@ event.exList = [
     picPath: "http://127.0.0.1:9/voice.mp3",
     duration: 12,
   }),
+];
+// Records held already, as when the page is opened a second time: no request for them.
+event.superviseList = [
+  Object.assign(new EventSupervise(), { creatorName: "张明", superviseDatetime: "2024-05-19 08:30:00" }),
 ];
 event.objectList = [
   new GridObject({

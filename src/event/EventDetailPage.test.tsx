@@ -144,6 +144,12 @@ describe("the event detail page", () => {
     const [sent] = await server.received("/workTask/listAttachment");
     expect(sent.body).toEqual({ completeId: 5007 });
 
+    fireEvent.click(titles[1]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("event.detail.pageTitle")[1].dataset.selected).toBe("true"),
+    );
+    expect(screen.getAllByTestId("event.detail.pageTitle")[0].dataset.selected).toBe("false");
+
     fireEvent.click(within(page).getByTestId("event.detail.result.call"));
     await waitFor(() => expect(server.fake.nativeChannel.dialled).toEqual([result?.staffMobile]));
   });

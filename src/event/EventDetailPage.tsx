@@ -150,7 +150,14 @@ export function EventDetailPage({ event }: { event: Event }) {
     display: "flex",
     flexDirection: "column",
   };
-  const details = <ReportDetails event={event} imageUrls={setup.imageUrls} voiceNote={setup.voiceNote} />;
+  // The bar's top reaches over the content's end; room after the last row lets it scroll clear.
+  const endSpace = action ? <div style={{ height: BAR_HEIGHT - CONTENT_BOTTOM + 10 }} /> : null;
+  const details = (
+    <>
+      <ReportDetails event={event} imageUrls={setup.imageUrls} voiceNote={setup.voiceNote} />
+      {endSpace}
+    </>
+  );
 
   return (
     <div data-testid="event.detail.page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -169,7 +176,7 @@ export function EventDetailPage({ event }: { event: Event }) {
               >
                 <Swiper.Item style={{ height: "100%", overflowY: "auto" }}>{details}</Swiper.Item>
                 <Swiper.Item style={{ height: "100%" }}>
-                  <ResultPage entry={setup.resultEntry} imageUrls={resultImageUrls} />
+                  <ResultPage entry={setup.resultEntry} imageUrls={resultImageUrls} endSpace={endSpace} />
                 </Swiper.Item>
               </Swiper>
             </>

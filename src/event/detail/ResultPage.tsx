@@ -1,5 +1,6 @@
 /** The handling result of an event (办理详情): its pictures, what was done, when, and by whom. */
 import { PhoneFill } from "antd-mobile-icons";
+import type { ReactNode } from "react";
 import { Global } from "../../main/Global";
 import { ImageBanner } from "../../main/widgets/ImageBanner";
 import type { TaskHistory } from "../model/TaskHistory";
@@ -9,9 +10,11 @@ export interface ResultPageProps {
   entry: TaskHistory;
   /** Picture addresses of the result; absent until (and unless) they arrive. */
   imageUrls?: readonly string[];
+  /** Drawn after the last row (room to scroll clear of a bar over the page's end). */
+  endSpace?: ReactNode;
 }
 
-export function ResultPage({ entry, imageUrls }: ResultPageProps) {
+export function ResultPage({ entry, imageUrls, endSpace }: ResultPageProps) {
   return (
     <div
       data-testid="event.detail.result"
@@ -47,6 +50,7 @@ export function ResultPage({ entry, imageUrls }: ResultPageProps) {
         </button>
       </div>
       {Global.horizontalLine({ color: Global.lineColor })}
+      {endSpace}
     </div>
   );
 }
