@@ -5,7 +5,7 @@
 import { lazy, Suspense } from "react";
 import type { MapFacility, MapViewProps } from "../map";
 
-const LeafletMapView = lazy(() => import("./leafletMap"));
+const LeafletMapView = lazy(() => import("./mapChunk"));
 
 export function WebMapView(props: MapViewProps) {
   return (

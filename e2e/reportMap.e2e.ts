@@ -1,0 +1,106 @@
+/**
+ * The report form's map area in Chromium (test-only page e2e/harness/reportMap.html served by
+ * Vite from the sources): Leaflet arrives with the map, the map opens on the tracker's fix, the
+ * pin's tip stands on the map's centre, and a one-finger drag moves the position sent.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, openPhone, type Phone } from "./support/browser";
+import { ROOT } from "./support/stack";
+import { ARTIFACTS } from "./support/test";
+
+let vite: ViteDevServer;
+let browser: Browser;
+let base = "";
+const FIX = { latitude: 30.2741, longitude: 120.1551 };
+
+beforeAll(async () => {
+  vite = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function openArea(query: string): Promise<Phone> {
+  const phone = await openPhone(browser);
+  await phone.page.goto(`${base}/e2e/harness/reportMap.html?${query}`);
+  await phone.page
+    .locator('[data-testid="event.report.map.view"].leaflet-container')
+    .waitFor({ timeout: 30000 });
+  return phone;
+}
+
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId("event.report.map.view").boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForTimeout(800);
+}
+
+const position = (page: Page) => page.getByTestId("demo.position").textContent();
+
+describe("report map area", () => {
+  it("opens on the fix with the pin's tip on the map centre, and looks right", async () => {
+    const { page, pageErrors } = await openArea(`fix=${FIX.latitude},${FIX.longitude}`);
+    await expect.poll(() => position(page)).toBe(`${FIX.longitude},${FIX.latitude}`);
+    // The web build looks the street up under the map centre, and no geocoder is configured here.
+    const field = page.getByTestId("event.report.address").locator("textarea").first();
+    expect(await field.inputValue()).toBe("");
+    await field.fill("青石路1号（石桥社区东门）");
+    const map = (await page.getByTestId("event.report.map.view").boundingBox())!;
+    const pin = (await page.getByTestId("event.report.map.pin").boundingBox())!;
+    expect(pin.width).toBe(16);
+    expect(pin.height).toBe(36);
+    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(1);
+    expect(Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2))).toBeLessThan(1);
+    expect(Math.round(map.height)).toBe(295);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, "report-map.png") });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("moves the position under the pin with a drag: left goes east, down goes north", async () => {
+    const { page } = await openArea(`fix=${FIX.latitude},${FIX.longitude}`);
+    await expect.poll(() => position(page)).toBe(`${FIX.longitude},${FIX.latitude}`);
+    await drag(page, -120, 80);
+    const [lng, lat] = (await position(page))!.split(",").map(Number);
+    expect(lng).toBeGreaterThan(FIX.longitude);
+    expect(lat).toBeGreaterThan(FIX.latitude);
+    // At zoom 20 a drag of a hundred pixels is some tens of metres.
+    expect(lng - FIX.longitude).toBeLessThan(0.001);
+  });
+
+  it("opens at the default centre without a fix", async () => {
+    const { page } = await openArea("");
+    await page.waitForTimeout(300);
+    await drag(page, 40, 0);
+    const [lng, lat] = (await position(page))!.split(",").map(Number);
+    // A few metres west of the default centre.
+    expect(lat).toBeCloseTo(39.917215, 4);
+    expect(lng).toBeCloseTo(116.380341, 3);
+    expect(lng).toBeLessThan(116.380341);
+  });
+});
