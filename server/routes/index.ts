@@ -17,6 +17,7 @@ import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
 import * as pickerSources from "./pickerSources";
+import * as upload from "./upload";
 import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -35,6 +36,7 @@ const areas: Register[] = [
   location.register,
   login.register,
   pickerSources.register,
+  upload.register,
   version.register,
 ];
 

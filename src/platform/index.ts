@@ -4,12 +4,17 @@
  * `installPlatform`, in one place.
  */
 import type { AudioLoop } from "./audioLoop";
+import type { AudioPlayer } from "./audioPlayer";
+import type { AudioRecorder } from "./audioRecorder";
 import type { BackButton } from "./backButton";
 import type { LauncherBadge } from "./badge";
+import type { Camera } from "./camera";
 import type { BackgroundDownloader } from "./downloader";
 import type { FileOpener } from "./fileOpener";
 import type { Geocoder } from "./geocoder";
 import type { Http } from "./http";
+import type { ImageCompressor } from "./imageCompressor";
+import type { MicrophonePermission } from "./microphone";
 import type { MapFacility } from "./map";
 import type { NativeChannels } from "./nativeChannel";
 import type { ScreenOrientationLock } from "./orientation";
@@ -17,6 +22,7 @@ import type { PortRegistry } from "./portRegistry";
 import type { PositionSource } from "./positionSource";
 import type { PushService } from "./push";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
+import type { Uploader } from "./upload";
 
 export interface Platform {
   prefs: PreferenceStore;
@@ -46,6 +52,18 @@ export interface Platform {
   map: MapFacility;
   /** Street names around a point, and where this build takes an event's address from. */
   geocoder: Geocoder;
+  /** The camera and the photo album, with an optional centred cut. */
+  camera: Camera;
+  /** JPEG re-encoding of pictures. */
+  imageCompressor: ImageCompressor;
+  /** The microphone permission. */
+  microphone: MicrophonePermission;
+  /** Sound recording into a file. */
+  audioRecorder: AudioRecorder;
+  /** One-shot playback of a file or an address. */
+  audioPlayer: AudioPlayer;
+  /** Multipart file uploads (photos, voice notes, avatars). */
+  upload: Uploader;
 }
 
 let current: Platform | undefined;

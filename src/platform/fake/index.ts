@@ -4,6 +4,7 @@
  */
 import type { Platform } from "../index";
 import type { AppInfo, DeviceInfo } from "../types";
+import { createFetchUploader } from "../uploadFetch";
 import { FakeAudioLoop } from "./audioLoop";
 import { FakeBackButton } from "./backButton";
 import { FakeLauncherBadge } from "./badge";
@@ -12,6 +13,13 @@ import { FakeNativeChannels } from "./fakeNativeChannel";
 import { FakeFileOpener } from "./fileOpener";
 import { FakeGeocoder } from "./geocoder";
 import { createNodeHttp } from "./http";
+import {
+  FakeAudioPlayer,
+  FakeAudioRecorder,
+  FakeCamera,
+  FakeImageCompressor,
+  FakeMicrophone,
+} from "./media";
 import { FakeMap } from "./map";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
@@ -38,6 +46,11 @@ export interface FakePlatform extends Platform {
   badge: FakeLauncherBadge;
   map: FakeMap;
   geocoder: FakeGeocoder;
+  camera: FakeCamera;
+  imageCompressor: FakeImageCompressor;
+  microphone: FakeMicrophone;
+  audioRecorder: FakeAudioRecorder;
+  audioPlayer: FakeAudioPlayer;
 }
 
 export function createFakePlatform(
@@ -61,6 +74,7 @@ export function createFakePlatform(
     ...overrides.app,
   };
   const files = new MemoryFiles();
+  const microphone = new FakeMicrophone();
   const p: FakePlatform = {
     prefs: new MemoryPreferenceStore(),
     secure: new MemorySecureStorage(),
@@ -82,6 +96,12 @@ export function createFakePlatform(
     badge: new FakeLauncherBadge(),
     map: new FakeMap(),
     geocoder: new FakeGeocoder(),
+    camera: new FakeCamera(),
+    imageCompressor: new FakeImageCompressor(),
+    microphone,
+    audioRecorder: new FakeAudioRecorder(files, microphone),
+    audioPlayer: new FakeAudioPlayer(files),
+    upload: createFetchUploader(),
   };
   return p;
 }

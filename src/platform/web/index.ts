@@ -3,15 +3,21 @@
  * uses browser storage on the web and the phone's own services in the phone build.
  */
 import type { Platform } from "../index";
+import { createFetchUploader } from "../uploadFetch";
 import { CapacitorAppInfo } from "./appInfo";
 import { ElementAudioLoop } from "./audioLoop";
+import { ElementAudioPlayer } from "./audioPlayer";
+import { MediaAudioRecorder } from "./audioRecorder";
 import { createBackButton } from "./backButton";
 import { WebLauncherBadge } from "./badge";
+import { WebCamera } from "./camera";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { FetchDownloader } from "./downloader";
 import { BrowserFileOpener } from "./fileOpener";
 import { CapacitorFiles } from "./files";
 import { createWebHttp } from "./http";
+import { BrowserImageCompressor } from "./imageCompressor";
+import { WebMicrophonePermission } from "./microphone";
 import { createGeocoder } from "./geocoder";
 import { createWebMap } from "./leafletMapLazy";
 import { createNativeChannels } from "./nativeChannel";
@@ -44,5 +50,11 @@ export function createWebPlatform(): Platform {
     badge: new WebLauncherBadge(),
     map: createWebMap(),
     geocoder: createGeocoder(),
+    camera: new WebCamera(),
+    imageCompressor: new BrowserImageCompressor(),
+    microphone: new WebMicrophonePermission(),
+    audioRecorder: new MediaAudioRecorder(files),
+    audioPlayer: new ElementAudioPlayer(files),
+    upload: createFetchUploader(),
   };
 }
