@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from "node:buffer";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../server/app";
@@ -8,6 +9,8 @@ import { type Navigator, pageRoute } from "../main/navigator";
 import { resetHostURL, setHostURL } from "../main/net/host";
 import { defaultNetSettings, netSettings } from "../main/net/settings";
 import { User } from "../main/User";
+import type { FakePlatform } from "../platform/fake";
+import type { Uploader } from "../platform/upload";
 import { renderPage } from "../test/renderPage";
 import { Event } from "./model/Event";
 import { CHECK_IDLE_COLOR, CHECK_READY_COLOR, EventCheckPage } from "./OnsiteCheckPage";
@@ -21,6 +24,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 let updates: unknown[] = [];
+let fake: FakePlatform;
 beforeEach(() => {
   ctx.store.reset();
   ctx.log.length = 0;
@@ -40,9 +44,33 @@ async function signIn(account: string): Promise<void> {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ account }),
   });
-  User._user.token = ((await r.json()) as { data: { token: string } }).data.token;
-  User._user.userCode = account;
+  const { token, jsessionId } = ((await r.json()) as { data: { token: string; jsessionId: string } }).data;
+  User._user.token = token;
+  // Uploads carry the session as a cookie, not the token.
+  User._user.jsessionId = jsessionId;
 }
+
+/**
+ * jsdom's FormData and Blob cannot travel on Node's fetch, so the page's uploads go through this
+ * uploader, which writes the same multipart body by hand.
+ */
+const multipartOverNodeFetch: Uploader = {
+  async send({ url, headers, file }) {
+    const boundary = "----check-page-test";
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\nContent-Type: ${file.contentType}\r\n\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(head),
+      Buffer.from(file.bytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await fetch(url, {
+      method: "POST",
+      headers: { ...headers, "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    return { status: res.status, headers: {}, body: await res.text() };
+  },
+};
 
 const sent = () => ctx.log.filter((e) => e.path === "/workTask/onsiteCheck").map((e) => e.body);
 
@@ -51,7 +79,9 @@ const sent = () => ctx.log.filter((e) => e.path === "/workTask/onsiteCheck").map
  * detail, check]. Event 5001 (root task 7001) waits for staff01's check.
  */
 async function openCheck({ withList = true, rootTaskId = 7001 } = {}): Promise<Navigator> {
-  const { navigator } = renderPage(() => <div data-testid="root" />);
+  const { navigator, platform } = renderPage(() => <div data-testid="root" />);
+  fake = platform;
+  fake.upload = multipartOverNodeFetch;
   setHostURL(base);
   const event = Object.assign(new Event(), { rootTaskId, taskStatus: "WAITING_ONSITE_CHECK" });
   act(() => {
@@ -181,5 +211,86 @@ describe("sending the check", () => {
     fireEvent.click(submit());
     await waitFor(() => expect(navigator.stack.top?.settings.name).toBe("/eventList"));
     expect(sent()).toHaveLength(2);
+  });
+});
+
+/** A tiny picture the fake compressor takes as a JPEG. */
+const picture = (n: number) => ({
+  path: `/dcim/${n}.jpg`,
+  // jsdom's Blob cannot be read back; the compressor reads the picture the way a browser does.
+  data: new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, n])]) as unknown as Blob,
+});
+const tiles = () => screen.queryAllByTestId("event.check.photo");
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${base}/__test/fault`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("evidence photos", () => {
+  it("sends a photo taken on site with the path its upload stored", async () => {
+    await signIn("staff01");
+    await openCheck();
+    fake.camera.photos.push(picture(1));
+    fireEvent.click(screen.getByTestId("event.check.camera"));
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "附件上传成功" }));
+    expect(tiles()).toHaveLength(1);
+    chooseVerdict("通过");
+    describeAs("属实");
+    fireEvent.click(submit());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    const [item] = (sent()[0] as { workTaskPicDOList: Array<{ picType: string; picPath: unknown }> })
+      .workTaskPicDOList;
+    expect(item.picType).toBe("IMAGE");
+    expect(item.picPath).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it("sends a photo whose upload is still running with picPath null", async () => {
+    await signIn("staff01");
+    await fault({ path: "/upload/image", kind: "hold" });
+    await openCheck();
+    fake.camera.photos.push(picture(2));
+    fireEvent.click(screen.getByTestId("event.check.camera"));
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    chooseVerdict("不通过");
+    describeAs("不属实");
+    fireEvent.click(submit());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect((sent()[0] as { workTaskPicDOList: unknown }).workTaskPicDOList).toEqual([
+      { picType: "IMAGE", picPath: null },
+    ]);
+    await fetch(`${base}/__test/release`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+  });
+
+  it("drops a photo whose upload is refused, without a message, and does not send it", async () => {
+    await signIn("staff01");
+    await fault({ path: "/upload/image", kind: "json", body: { code: 1, msg: "文件格式错误" } });
+    await openCheck();
+    fake.camera.photos.push(picture(3));
+    fireEvent.click(screen.getByTestId("event.check.camera"));
+    await waitFor(() => expect(ctx.log.some((e) => e.path === "/upload/image")).toBe(true));
+    await waitFor(() => expect(tiles()).toHaveLength(0));
+    expect(Loading.view.kind).toBe("hidden");
+  });
+
+  it("with 9 photos the camera says 已选择了9张图片 and opens nothing; with 7 the album offers 2", async () => {
+    await signIn("staff01");
+    await openCheck();
+    fake.camera.picks.push(Array.from({ length: 7 }, (_, i) => picture(10 + i)));
+    fireEvent.click(screen.getByTestId("event.check.album"));
+    await waitFor(() => expect(tiles()).toHaveLength(7));
+    fake.camera.picks.push([picture(20), picture(21), picture(22)]);
+    fireEvent.click(screen.getByTestId("event.check.album"));
+    await waitFor(() => expect(tiles()).toHaveLength(9));
+    expect(fake.camera.calls.map((c) => (c.kind === "album" ? c.options.max : 0))).toEqual([9, 2]);
+
+    fireEvent.click(screen.getByTestId("event.check.camera"));
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "已选择了9张图片" }));
+    expect(fake.camera.calls.filter((c) => c.kind === "camera")).toHaveLength(0);
   });
 });

@@ -11,7 +11,10 @@ import { Loading } from "../main/Loading";
 import { NotificationCenter } from "../main/NotificationCenter";
 import type { AppRoute } from "../main/navigator";
 import { type Navigator, useNavigator, useRoute, useRouteAlive } from "../main/navigator";
-import type { Event, EventExObject } from "./model/Event";
+import { EventMediaArea } from "./media/EventMediaArea";
+import { RecordPanel } from "./media/RecordPanel";
+import { useEventMedia } from "./media/useEventMedia";
+import type { Event } from "./model/Event";
 import { isCheckReady, onsiteCheckBody, postOnsiteCheck, VERDICTS } from "./onsiteCheckRequest";
 
 export const CHECK_READY_COLOR = "#000000";
@@ -47,13 +50,13 @@ export function EventCheckPage({ event }: { event: Event }) {
   const alive = useRouteAlive();
   const [verdict, setVerdict] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState("");
-  const [photos] = useState<EventExObject[]>([]);
-  const [voiceNote] = useState<EventExObject | undefined>(undefined);
+  // Uploads that fail are dropped without a word here; a full camera says so.
+  const media = useEventMedia({ toastWhenCameraFull: true, announceUploadFailures: false });
 
   const ready = isCheckReady(verdict, description);
 
   const submit = () => {
-    const body = onsiteCheckBody(event, verdict, description, photos, voiceNote);
+    const body = onsiteCheckBody(event, verdict, description, media.photos, media.voiceNote);
     Loading.show();
     postOnsiteCheck(body, (failure) => {
       if (failure !== undefined) {
@@ -90,59 +93,63 @@ export function EventCheckPage({ event }: { event: Event }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       {Global.defaultAppBar({ title: "事件核查", actions: [checkButton] })}
-      <div
-        data-testid="event.check.body"
-        style={{ flex: 1, overflowY: "auto", position: "relative" }}
-        onPointerMove={(e) => {
-          // Dragging anywhere on the page puts the keyboard away; hovering does not.
-          if (e.buttons !== 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        }}
-      >
-        <label
-          style={{
-            ...margins,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            height: 50,
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <div
+          data-testid="event.check.body"
+          style={{ height: "100%", overflowY: "auto" }}
+          onPointerMove={(e) => {
+            // Dragging anywhere on the page puts the keyboard away; hovering does not.
+            if (e.buttons !== 0 && document.activeElement instanceof HTMLElement)
+              document.activeElement.blur();
           }}
         >
-          <span style={{ fontSize: 16 }}>核查是否通过</span>
-          <select
-            data-testid="event.check.verdict"
-            value={verdict ?? ""}
-            onChange={(e) => setVerdict(e.target.value || undefined)}
+          <label
             style={{
-              border: "none",
-              background: "transparent",
-              fontSize: 16,
-              textAlign: "right",
-              color: verdict ? "#333333" : "#999999",
+              ...margins,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              height: 50,
             }}
           >
-            <option value="" disabled>
-              请选择
-            </option>
-            {VERDICTS.map((v) => (
-              <option key={v} value={v}>
-                {v}
+            <span style={{ fontSize: 16 }}>核查是否通过</span>
+            <select
+              data-testid="event.check.verdict"
+              value={verdict ?? ""}
+              onChange={(e) => setVerdict(e.target.value || undefined)}
+              style={{
+                border: "none",
+                background: "transparent",
+                fontSize: 16,
+                textAlign: "right",
+                color: verdict ? "#333333" : "#999999",
+              }}
+            >
+              <option value="" disabled>
+                请选择
               </option>
-            ))}
-          </select>
-        </label>
-        <div data-testid="event.check.media" />
-        <div style={margins}>
-          {Global.horizontalLine()}
-          <TextArea
-            data-testid="event.check.description"
-            placeholder="请输入描述"
-            value={description}
-            onChange={setDescription}
-            autoSize={{ minRows: 1, maxRows: 5 }}
-            style={{ "--font-size": "16px", padding: "10px 0" } as CSSProperties}
-          />
-          {Global.horizontalLine()}
+              {VERDICTS.map((v) => (
+                <option key={v} value={v}>
+                  {v}
+                </option>
+              ))}
+            </select>
+          </label>
+          <EventMediaArea media={media} screenWidth={window.innerWidth} testId="event.check" />
+          <div style={margins}>
+            {Global.horizontalLine()}
+            <TextArea
+              data-testid="event.check.description"
+              placeholder="请输入描述"
+              value={description}
+              onChange={setDescription}
+              autoSize={{ minRows: 1, maxRows: 5 }}
+              style={{ "--font-size": "16px", padding: "10px 0" } as CSSProperties}
+            />
+            {Global.horizontalLine()}
+          </div>
         </div>
+        {media.recordPanelOpen && <RecordPanel media={media} testId="event.check" />}
       </div>
     </div>
   );

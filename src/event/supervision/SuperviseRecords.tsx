@@ -12,7 +12,7 @@ const row = {
   justifyContent: "space-between",
   alignItems: "center",
   gap: 12,
-  padding: "6px 15px",
+  padding: "6px 0",
   fontSize: 15,
 } as const;
 
@@ -20,7 +20,7 @@ const row = {
 export function SuperviseRecords({ list }: { list: readonly EventSupervise[] | undefined }) {
   if (!list || list.length === 0) return null;
   return (
-    <section data-testid="event.detail.supervise">
+    <section data-testid="event.detail.supervise" style={{ padding: "0 12px" }}>
       <div style={{ ...row, color: GREY }}>
         <span>督办人</span>
         <span>督办时间</span>
@@ -33,7 +33,7 @@ export function SuperviseRecords({ list }: { list: readonly EventSupervise[] | u
           <span>{s.superviseDatetime ?? ""}</span>
         </div>
       ))}
-      {Global.horizontalLine()}
+      {Global.horizontalLine({ color: Global.lineColor })}
     </section>
   );
 }
