@@ -1,12 +1,15 @@
+import { Blob as NodeBlob } from "node:buffer";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Loading } from "../main/Loading";
 import { pageRoute } from "../main/navigator";
 import { NetTestServer } from "../main/net/testServer";
 import { User } from "../main/User";
+import type { Uploader } from "../platform/upload";
 import { renderPage } from "../test/renderPage";
 import { GridObject } from "./model/GridObject";
 import { NewEventPage, type NewEventPageProps } from "./NewEventPage";
+import { UnpaddedDateTime } from "./report/UnpaddedDateTime";
 
 const server = new NetTestServer();
 
@@ -14,9 +17,44 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   await server.reset();
-  const session = (await server.control("session", { account: "staff01" })).data as { token: string };
+  const session = (await server.control("session", { account: "staff01" })).data as {
+    token: string;
+    jsessionId: string;
+  };
   User._user.token = session.token;
+  // Uploads carry the session as a cookie, not the token.
+  User._user.jsessionId = session.jsessionId;
   User._user.userCode = "staff01";
+  server.fake.upload = multipartOverNodeFetch;
+});
+
+/**
+ * jsdom's FormData and Blob cannot travel on Node's fetch, so the form's uploads go through this
+ * uploader, which writes the same multipart body by hand.
+ */
+const multipartOverNodeFetch: Uploader = {
+  async send({ url, headers, file }) {
+    const boundary = "----report-form-test";
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\nContent-Type: ${file.contentType}\r\n\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(head),
+      Buffer.from(file.bytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await fetch(url, {
+      method: "POST",
+      headers: { ...headers, "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    return { status: res.status, headers: {}, body: await res.text() };
+  },
+};
+
+/** A tiny picture the fake compressor takes as a JPEG. */
+const picture = (n: number) => ({
+  path: `/dcim/${n}.jpg`,
+  // jsdom's Blob cannot be read back; the compressor reads the picture the way a browser does.
+  data: new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, n])]) as unknown as Blob,
 });
 
 const resident = () =>
@@ -175,5 +213,161 @@ describe("submit checks", () => {
     expect(Loading.view).toMatchObject({ kind: "toast", text: toast });
     await new Promise((r) => setTimeout(r, 30));
     expect(await server.received("/workTask/create")).toEqual([]);
+  });
+});
+
+const created = async () =>
+  (await server.received("/workTask/create")).map((c) => c.body as Record<string, unknown>);
+const submitIcon = () => screen.getByTestId("event.report.submit");
+const PLACE = { latitude: 30.2741, longitude: 120.1612 };
+
+async function takePhoto(n: number) {
+  server.fake.camera.photos.push(picture(n));
+  fireEvent.click(screen.getByTestId("event.report.camera"));
+  await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "附件上传成功" }));
+}
+
+function describeAs(text: string) {
+  fireEvent.change(within(screen.getByTestId("event.report.description")).getByRole("textbox"), {
+    target: { value: text },
+  });
+}
+
+function moveMap(to = PLACE) {
+  act(() => server.fake.map.last?.drag(to));
+}
+
+/** A photo, the three levels of 市容环境 / 环境卫生 / 暴露垃圾, a description, the map moved, an address. */
+async function fillIn() {
+  await loaded(1);
+  await takePhoto(1);
+  await choose(1, "市容环境");
+  await loaded(2);
+  await choose(2, "环境卫生");
+  await waitFor(() => expect(hasLevel(3)).toBe(true));
+  await choose(3, "暴露垃圾");
+  describeAs(" 路口垃圾堆放 ");
+  moveMap();
+  fireEvent.change(within(screen.getByTestId("event.report.address")).getByRole("textbox"), {
+    target: { value: "石桥路与柳岸街交叉口" },
+  });
+}
+
+describe("reporting", () => {
+  it("sends the report with its attachments, the objects and the district, then shows 成功 and closes", async () => {
+    const { popped, navigator } = open();
+    await fillIn();
+    picks = [
+      new GridObject({ id: "3001", attrType: "CCR_PART", moiName: "路灯", address: "石桥路", tag: "部件" }),
+    ];
+    fireEvent.click(screen.getByTestId("event.report.objects.add"));
+    await waitFor(() => expect(submitIcon().dataset.complete).toBe("true"));
+    const before = Date.now();
+    fireEvent.click(submitIcon());
+    expect(Loading.view).toEqual({ kind: "spinner", status: "正在上报" });
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "成功" }));
+    expect(await popped).toBeUndefined();
+    expect(navigator.stack.depth).toBe(1);
+
+    const [body] = await created();
+    const task = body.task as Record<string, unknown>;
+    const [stored] = [...(server.ctx.store.extra.get("uploads") as Map<string, { path: string }>).values()];
+    const seconds = [before, Date.now()].map((t) =>
+      UnpaddedDateTime.of(new Date(Math.floor(t / 1000) * 1000)),
+    );
+    expect(seconds).toContain(task.taskDate);
+    expect(body).toEqual({
+      task: {
+        taskType: "01",
+        urgency: "一般",
+        taskDate: task.taskDate,
+        taskSubType: "0101",
+        taskAddress: "石桥路与柳岸街交叉口",
+        additionalId: -1,
+        closeOnCreate: 0,
+        gisInfo: "120.1612,30.2741",
+        taskBase: 0,
+        taskDetail: " 路口垃圾堆放 ",
+        taskGis: "120.1612,30.2741",
+        workTaskPicDOList: [{ picType: "IMAGE", picPath: stored.path }],
+        taskThreeType: "010101",
+      },
+      moi: '[{"attrType":"CCR_PART","attrId":"3001","moiName":"路灯","address":"石桥路"}]',
+      receiver: "青禾区",
+    });
+  });
+
+  it("from a work-log visit sends the visit keys and closes with update", async () => {
+    const { popped } = open({ preBound: resident(), workDate: "2026-12-21" });
+    await fillIn();
+    fireEvent.click(submitIcon());
+    expect(await popped).toBe("update");
+    const [body] = await created();
+    expect(Object.keys(body)).toEqual([
+      "task",
+      "moi",
+      "receiver",
+      "bindVisit",
+      "taskWorkDate",
+      "bindVisitAttrId",
+    ]);
+    expect(body).toMatchObject({
+      moi: '[{"attrType":"CCR_BUILDING_ROOM","attrId":"501","moiName":"王小梅","address":"石桥路1号"}]',
+      bindVisit: true,
+      taskWorkDate: "2026-12-21",
+      bindVisitAttrId: "501",
+    });
+  });
+
+  it("stops at 未获取到位置信息 while the map has not moved, once the photo check passes", async () => {
+    open();
+    await loaded(1);
+    await takePhoto(1);
+    fireEvent.click(submitIcon());
+    expect(Loading.view).toMatchObject({ kind: "toast", text: "未获取到位置信息" });
+    moveMap();
+    // Without a level-2 choice a tap sends nothing and says nothing.
+    Loading.reset();
+    fireEvent.click(submitIcon());
+    expect(Loading.view.kind).toBe("hidden");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await created()).toEqual([]);
+  });
+
+  it("sends a photo whose upload still runs with no stored path, though the icon says the form is incomplete", async () => {
+    open();
+    await fillIn();
+    await server.fault("/upload/image", "hold");
+    server.fake.camera.photos.push(picture(2));
+    fireEvent.click(screen.getByTestId("event.report.camera"));
+    await waitFor(() => expect(screen.getAllByTestId("event.report.photo")).toHaveLength(2));
+    expect(submitIcon().dataset.complete).toBe("false");
+    fireEvent.click(submitIcon());
+    await waitFor(async () => expect(await created()).toHaveLength(1));
+    const [body] = await created();
+    expect((body.task as { workTaskPicDOList: unknown[] }).workTaskPicDOList).toEqual([
+      { picType: "IMAGE", picPath: expect.stringMatching(/\S/) },
+      { picType: "IMAGE", picPath: null },
+    ]);
+    await server.control("release");
+  });
+
+  it.each([
+    ["a refusal shows its msg", { kind: "json", body: { code: 1, msg: "事件分类不存在" } }, "事件分类不存在"],
+    ["a transport failure shows its text", { kind: "status", status: 500 }, "网络连接错误"],
+  ])("%s and keeps the form for another try", async (_name, fault, toast) => {
+    const { popped } = open();
+    await fillIn();
+    await server.fault("/workTask/create", fault.kind, fault);
+    fireEvent.click(submitIcon());
+    await waitFor(() => expect(Loading.view.kind).toBe("toast"));
+    expect(Loading.view).toMatchObject({ text: toast });
+    expect(screen.getByTestId("event.report.page")).toBeInTheDocument();
+    expect(field(3).textContent).toBe("暴露垃圾");
+    // The same form goes through on the next tap.
+    fireEvent.click(submitIcon());
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "成功" }));
+    await popped;
+    expect(await created()).toHaveLength(2);
   });
 });

@@ -8,6 +8,9 @@ import { Switch, TextArea } from "antd-mobile";
 import { type CSSProperties, useState } from "react";
 import { Global } from "../main/Global";
 import { assetUrl } from "../main/widgets/assets";
+import { EventMediaArea } from "./media/EventMediaArea";
+import { RecordPanel } from "./media/RecordPanel";
+import { useEventMedia } from "./media/useEventMedia";
 import type { GridObject } from "./model/GridObject";
 import { openGridObjectPage } from "./picker/openGridObjectPage";
 import { CategoryRows } from "./report/CategoryRows";
@@ -70,6 +73,18 @@ function SubmitAction({ form }: { form: ReportForm }) {
 export function NewEventPage({ preBound, workDate, openPicker = openGridObjectPicker }: NewEventPageProps) {
   const form = useReportForm({ preBound, workDate }, openPicker);
   const { draft, dispatch } = form;
+  // The media area keeps its own items and tells the draft of every change.
+  const media = useEventMedia({
+    announceUploadFailures: true,
+    listener: {
+      photoAdded: (photo) => dispatch({ type: "photoAdded", photo }),
+      photoRemoved: (photo) => dispatch({ type: "photoRemoved", photo }),
+      voice: (voice) => dispatch({ type: "voice", voice }),
+      uploadStarted: () => dispatch({ type: "uploadStarted" }),
+      uploadEnded: () => dispatch({ type: "uploadEnded" }),
+      touched: () => dispatch({ type: "touched" }),
+    },
+  });
   // False while a finger is down on the map, so that dragging the map does not scroll the form.
   const [scrollable, setScrollable] = useState(true);
   return (
@@ -78,49 +93,55 @@ export function NewEventPage({ preBound, workDate, openPicker = openGridObjectPi
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}
     >
       {Global.defaultAppBar({ title: NEW_EVENT_TITLE, actions: [<SubmitAction key="submit" form={form} />] })}
-      <div
-        data-testid="event.report.list"
-        onPointerMove={dropFocusOnDrag}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: scrollable ? "auto" : "hidden",
-          WebkitOverflowScrolling: "touch",
-        }}
-      >
-        <div data-testid="event.report.media">{/* media area */}</div>
-        {divider}
-        <CategoryRows draft={draft} onChoose={form.chooseCategory} />
-        {divider}
-        <div style={{ padding: "8px 15px" }}>
-          <TextArea
-            data-testid="event.report.description"
-            placeholder="请输入事件描述"
-            value={draft.description}
-            onChange={(text) => dispatch({ type: "description", text })}
-            autoSize={{ minRows: 1, maxRows: 5 }}
-            style={{ "--font-size": "15px" }}
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <div
+          data-testid="event.report.list"
+          onPointerMove={dropFocusOnDrag}
+          style={{
+            height: "100%",
+            overflowY: scrollable ? "auto" : "hidden",
+            WebkitOverflowScrolling: "touch",
+          }}
+        >
+          <EventMediaArea media={media} screenWidth={window.innerWidth} testId="event.report" />
+          {divider}
+          <CategoryRows draft={draft} onChoose={form.chooseCategory} />
+          {divider}
+          <div style={{ padding: "8px 15px" }}>
+            <TextArea
+              data-testid="event.report.description"
+              placeholder="请输入事件描述"
+              value={draft.description}
+              onChange={(text) => dispatch({ type: "description", text })}
+              autoSize={{ minRows: 1, maxRows: 5 }}
+              style={{ "--font-size": "15px" }}
+            />
+          </div>
+          {divider}
+          <div style={rowStyle}>
+            <span style={{ flex: 1 }}>现场办结</span>
+            <Switch
+              data-testid="event.report.closeOnCreate"
+              checked={draft.closeOnCreate}
+              onChange={(on) => dispatch({ type: "closeOnCreate", on })}
+            />
+          </div>
+          {divider}
+          <RelatedObjects
+            objects={draft.objects}
+            onAdd={form.addGridObject}
+            onDelete={form.deleteGridObject}
+          />
+          {divider}
+          <ReportMap
+            address={draft.address}
+            onAddress={(text) => dispatch({ type: "address", text })}
+            onFix={(latitude, longitude) => dispatch({ type: "fix", latitude, longitude })}
+            onPositionText={(text) => dispatch({ type: "position", text })}
+            onScrollLock={(locked) => setScrollable(!locked)}
           />
         </div>
-        {divider}
-        <div style={rowStyle}>
-          <span style={{ flex: 1 }}>现场办结</span>
-          <Switch
-            data-testid="event.report.closeOnCreate"
-            checked={draft.closeOnCreate}
-            onChange={(on) => dispatch({ type: "closeOnCreate", on })}
-          />
-        </div>
-        {divider}
-        <RelatedObjects objects={draft.objects} onAdd={form.addGridObject} onDelete={form.deleteGridObject} />
-        {divider}
-        <ReportMap
-          address={draft.address}
-          onAddress={(text) => dispatch({ type: "address", text })}
-          onFix={(latitude, longitude) => dispatch({ type: "fix", latitude, longitude })}
-          onPositionText={(text) => dispatch({ type: "position", text })}
-          onScrollLock={(locked) => setScrollable(!locked)}
-        />
+        {media.recordPanelOpen && <RecordPanel media={media} testId="event.report" />}
       </div>
     </div>
   );
