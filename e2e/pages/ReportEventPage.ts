@@ -20,8 +20,8 @@ export class ReportEventPage {
   constructor(readonly page: Page) {
     this.root = page.getByTestId("event.report.page");
     this.submit = page.getByTestId("event.report.submit");
-    this.description = page.getByTestId("event.report.description").locator("textarea");
-    this.address = page.getByTestId("event.report.address").locator("textarea");
+    this.description = page.getByTestId("event.report.description").getByRole("textbox");
+    this.address = page.getByTestId("event.report.address").getByRole("textbox");
     this.map = page.getByTestId("event.report.map");
   }
 
@@ -39,11 +39,19 @@ export class ReportEventPage {
     await sheet.waitFor({ state: "hidden" });
   }
 
-  /** Adds a photo through the album button with a file of the test's own. */
+  /** Adds a photo through the album button with a file of the test's own; resolves once it is stored. */
   async addPhoto(path: string): Promise<void> {
+    const tiles = await this.photos.count();
+    const stored = this.page.waitForResponse((r) => r.url().endsWith("/upload/image") && r.ok());
     const chooser = this.page.waitForEvent("filechooser");
-    await this.page.getByTestId("event.report.photo.album").tap();
+    await this.page.getByTestId("event.report.album").tap();
     await (await chooser).setFiles(path);
+    await this.photos.nth(tiles).waitFor();
+    await stored;
+  }
+
+  get photos(): Locator {
+    return this.page.getByTestId("event.report.photo");
   }
 
   /** Drags the map a little, so that the position under the pin is set. */
