@@ -2,12 +2,44 @@
  * The fetch-based uploader of every build. A managed cookie store (Node, tests) contributes its
  * cookies to the `Cookie` header after the one the caller set; a store that the platform keeps
  * (a browser) is reached with `credentials: "include"`, and the browser itself drops a
- * script-set `Cookie`. The declared Content-Type gives way to FormData's multipart type.
+ * script-set `Cookie`. The declared Content-Type gives way to the multipart type.
+ *
+ * The multipart body is written here as bytes rather than through FormData, so that every
+ * fetch takes it alike (test environments mix a DOM's FormData with Node's fetch).
  */
 import { HttpFailure, type HttpResponse } from "./http";
 import type { Uploader, UploadRequest } from "./upload";
 
 type FetchLike = typeof fetch;
+
+const enc = new TextEncoder();
+
+function boundary(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `----upload${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** A quoted-string parameter value: quotes and line breaks cannot stand in it. */
+function quoted(text: string): string {
+  return text.replace(/"/g, "%22").replace(/[\r\n]/g, "");
+}
+
+export function multipartBody(
+  file: UploadRequest["file"],
+  mark: string = boundary(),
+): { body: Uint8Array; contentType: string } {
+  const head = enc.encode(
+    `--${mark}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
+      `Content-Type: ${file.contentType}\r\n\r\n`,
+  );
+  const tail = enc.encode(`\r\n--${mark}--\r\n`);
+  const body = new Uint8Array(head.length + file.bytes.length + tail.length);
+  body.set(head, 0);
+  body.set(file.bytes, head.length);
+  body.set(tail, head.length + file.bytes.length);
+  return { body, contentType: `multipart/form-data; boundary=${mark}` };
+}
 
 function mergedCookie(own: string | undefined, stored: string): string | undefined {
   const parts = [own, stored].filter((p): p is string => p !== undefined && p !== "");
@@ -28,15 +60,14 @@ export function createFetchUploader(fetchImpl: FetchLike = (...a) => fetch(...a)
       }
       const cookie = mergedCookie(own, store?.managed ? await store.cookieHeader(req.url) : "");
       if (cookie !== undefined) headers.Cookie = cookie;
-      const form = new FormData();
-      const blob = new Blob([req.file.bytes as BlobPart], { type: req.file.contentType });
-      form.append(req.file.field, blob, req.file.fileName);
+      const { body: form, contentType } = multipartBody(req.file);
+      headers["Content-Type"] = contentType;
       let res: Response;
       try {
         res = await fetchImpl(req.url, {
           method: "POST",
           headers,
-          body: form,
+          body: form as BodyInit,
           redirect: "manual",
           credentials: store && !store.managed ? "include" : "omit",
         });

@@ -255,7 +255,7 @@ describe("voice note", () => {
 
   it("a release that comes while the recorder is still starting keeps nothing and leaves no recorder running", async () => {
     const { media } = make();
-    let go = () => undefined as void;
+    let go: () => void = () => undefined;
     server.fake.audioRecorder.holdStart = new Promise<void>((r) => {
       go = r;
     });

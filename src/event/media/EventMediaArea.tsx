@@ -72,7 +72,7 @@ export function EventMediaArea({ media, screenWidth, testId }: EventMediaAreaPro
           <VoiceNoteBar
             note={media.voiceNote}
             playing={media.playing}
-            testId={`${testId}.voice`}
+            testId={`${testId}.voiceNote`}
             onPlay={() => {
               if (media.voiceNote) void media.play(media.voiceNote);
             }}

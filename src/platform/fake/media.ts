@@ -33,6 +33,17 @@ export class FakeCamera implements Camera {
   }
 }
 
+/** The bytes of a Blob, also where the Blob lacks `arrayBuffer` (jsdom). */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === "function") return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 const JPEG = [0xff, 0xd8, 0xff];
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
@@ -45,7 +56,7 @@ export class FakeImageCompressor implements ImageCompressor {
 
   /** A JPEG comes back as it is, a PNG as its bytes behind a JPEG mark; anything else rejects. */
   async compressJpeg(image: Blob, options: CompressOptions): Promise<Uint8Array> {
-    const bytes = new Uint8Array(await image.arrayBuffer());
+    const bytes = await blobBytes(image);
     this.calls.push({ size: bytes.length, options });
     if (startsWith(bytes, JPEG)) return bytes;
     if (startsWith(bytes, PNG)) return new Uint8Array([...JPEG, ...bytes]);
