@@ -84,8 +84,8 @@ function palette() {
   return p;
 }
 
-/** Index of a pixel on the white-to-blue line: how far its red has moved from white. */
-function indexOf(r, g, b) {
+/** Index of a pixel on the white-to-blue line: how far its red and green have moved from white. */
+function indexOf(r, g) {
   const t = ((255 - r) / (255 - 0x16) + (255 - g) / (255 - 0x77)) / 2;
   return Math.max(0, Math.min(255, Math.round(t * 255)));
 }
@@ -201,7 +201,7 @@ try {
       );
       const idx = new Array(side * side);
       for (let p = 0; p < side * side; p++)
-        idx[p] = indexOf(pixels[p * 4], pixels[p * 4 + 1], pixels[p * 4 + 2]);
+        idx[p] = indexOf(pixels[p * 4], pixels[p * 4 + 1]);
       frames.push(idx);
     }
     writeFileSync(join(OUT, "recording.gif"), gif(side, side, frames, 12));

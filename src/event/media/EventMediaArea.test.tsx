@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Loading } from "../../main/Loading";
 import { NetTestServer } from "../../main/net/testServer";
 import { User } from "../../main/User";
+import { assetUrl } from "../../main/widgets/assets";
 import { renderPage } from "../../test/renderPage";
 import { EventMediaArea } from "./EventMediaArea";
 import { RecordPanel } from "./RecordPanel";
@@ -60,11 +61,11 @@ describe("the media area", () => {
     renderPage(() => <Host />, { platform: server.fake });
     fireEvent.click(screen.getByTestId("event.report.voice"));
     const button = await screen.findByTestId("event.report.record");
-    expect(button.getAttribute("src")).toBe("assets/event/record.png");
+    expect(button.getAttribute("src")).toBe(assetUrl("assets/event/record.png"));
 
     fireEvent.pointerDown(button);
     await waitFor(() => expect(button.dataset.recording).toBe("true"));
-    expect(button.getAttribute("src")).toBe("assets/event/recording.gif");
+    expect(button.getAttribute("src")).toBe(assetUrl("assets/event/recording.gif"));
     fireEvent.pointerUp(button);
     const bar = await screen.findByTestId("event.report.voiceNote");
     await waitFor(() => expect(button.dataset.recording).toBe("false"));

@@ -8,6 +8,7 @@ import type { EventMedia } from "./EventMedia";
 import { PhotoTile, tileSide } from "./PhotoTile";
 import { VoiceNoteBar } from "./VoiceNoteBar";
 import "./media.css";
+import { assetUrl } from "../../main/widgets/assets";
 
 export interface EventMediaAreaProps {
   media: EventMedia;
@@ -18,9 +19,9 @@ export interface EventMediaAreaProps {
 }
 
 const BUTTONS = [
-  { kind: 0, src: "assets/event/photo.png", name: "camera", label: "拍照" },
-  { kind: 1, src: "assets/event/album.png", name: "album", label: "相册" },
-  { kind: 2, src: "assets/event/voice.png", name: "voice", label: "录音" },
+  { kind: 0, src: assetUrl("assets/event/photo.png"), name: "camera", label: "拍照" },
+  { kind: 1, src: assetUrl("assets/event/album.png"), name: "album", label: "相册" },
+  { kind: 2, src: assetUrl("assets/event/voice.png"), name: "voice", label: "录音" },
 ] as const;
 
 const keys = new WeakMap<EventExObject, number>();

@@ -5,6 +5,7 @@
  */
 import type { EventMedia } from "./EventMedia";
 import "./media.css";
+import { assetUrl } from "../../main/widgets/assets";
 
 export interface RecordPanelProps {
   media: EventMedia;
@@ -20,13 +21,13 @@ export function RecordPanel({ media, testId }: RecordPanelProps) {
         data-testid={`${testId}.record.cancel`}
         onClick={() => media._recordCancel()}
       >
-        <img src="assets/event/cancel.png" width={50} height={50} alt="" draggable={false} />
+        <img src={assetUrl("assets/event/cancel.png")} width={50} height={50} alt="" draggable={false} />
       </button>
       <img
         className="event-record-button"
         data-testid={`${testId}.record`}
         data-recording={media.recording ? "true" : "false"}
-        src={media.recording ? "assets/event/recording.gif" : "assets/event/record.png"}
+        src={assetUrl(media.recording ? "assets/event/recording.gif" : "assets/event/record.png")}
         width={120}
         height={120}
         alt="按住录音"
@@ -55,7 +56,7 @@ export function RecordPanel({ media, testId }: RecordPanelProps) {
         data-testid={`${testId}.record.done`}
         onClick={() => media._recordDone()}
       >
-        <img src="assets/event/done.png" width={50} height={50} alt="" draggable={false} />
+        <img src={assetUrl("assets/event/done.png")} width={50} height={50} alt="" draggable={false} />
       </button>
     </div>
   );

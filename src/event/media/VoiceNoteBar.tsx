@@ -4,11 +4,14 @@
  * long press asks to delete.
  */
 import { useMemo } from "react";
+import { assetUrl } from "../../main/widgets/assets";
 import { ImagesAnim } from "../../main/widgets/ImagesAnim";
 import type { EventExObject } from "../model/Event";
 import { useLongPress } from "./useLongPress";
 
-const WAVES = ["assets/event/voice_1.png", "assets/event/voice_2.png", "assets/event/voice_3.png"];
+const WAVES = ["assets/event/voice_1.png", "assets/event/voice_2.png", "assets/event/voice_3.png"].map(
+  assetUrl,
+);
 
 /** The length as shown: whole seconds followed by two apostrophes. */
 export function durationText(duration: number | undefined): string {

@@ -1,0 +1,159 @@
+/**
+ * The media area in Chromium (test-only page e2e/harness/media.html served by Vite from the
+ * sources) against the stand-in server: a picture chosen in the file input is compressed by the
+ * browser and uploaded with the session cookie, a held record button records from the
+ * (fake) microphone, and the note uploads and plays back.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { type Browser, chromium } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildServer } from "../server/app";
+import type { ServerContext } from "../server/context";
+import { uploadsOf } from "../server/routes/upload";
+import { openPhone } from "./support/browser";
+import { ROOT } from "./support/stack";
+import { ARTIFACTS } from "./support/test";
+
+let vite: ViteDevServer;
+let browser: Browser;
+let api: FastifyInstance;
+let ctx: ServerContext;
+let base = "";
+let apiBase = "";
+
+const portOf = (a: unknown) => (typeof a === "object" && a && "port" in a ? (a as { port: number }).port : 0);
+
+beforeAll(async () => {
+  ({ app: api, ctx } = buildServer({ seed: "district", testControls: true }));
+  await api.listen({ port: 0, host: "127.0.0.1" });
+  apiBase = `http://127.0.0.1:${portOf(api.server.address())}`;
+  vite = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  base = `http://127.0.0.1:${portOf(vite.httpServer?.address())}`;
+  const args = [
+    "--disable-gpu",
+    "--no-first-run",
+    "--use-fake-ui-for-media-stream",
+    "--use-fake-device-for-media-stream",
+    "--autoplay-policy=no-user-gesture-required",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+  await api?.close();
+});
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error("no frame header");
+}
+
+describe("the media area on a phone", () => {
+  it("compresses and uploads a picked photo, records, uploads and plays a voice note", async () => {
+    const session = (await (await fetch(`${apiBase}/__test/session`, { method: "POST" })).json()) as {
+      data: { jsessionId: string };
+    };
+    const phone = await openPhone(browser);
+    const { page, context } = phone;
+    await context.grantPermissions(["microphone"]);
+    await context.addCookies([
+      { name: "JSESSIONID", value: session.data.jsessionId, domain: "127.0.0.1", path: "/" },
+    ]);
+    await page.goto(`${base}/e2e/harness/media.html?api=${encodeURIComponent(apiBase)}`);
+    await page.getByTestId("event.report.camera").waitFor({ timeout: 30000 });
+
+    // A 3000 × 2000 picture, drawn in the page, as the camera would hand it over.
+    const picture = await page.evaluate(() => {
+      const c = document.createElement("canvas");
+      c.width = 3000;
+      c.height = 2000;
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      const grad = g.createLinearGradient(0, 0, 3000, 2000);
+      grad.addColorStop(0, "#6a9bd8");
+      grad.addColorStop(1, "#d8b46a");
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 3000, 2000);
+      return c.toDataURL("image/jpeg", 0.98).split(",")[1];
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("event.report.camera").click();
+    await (await chooser).setFiles({
+      name: "IMG_0001.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(picture, "base64"),
+    });
+    await page.getByTestId("event.report.photo").waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="demo.paths"]')?.textContent?.includes("IMAGE uploads/"),
+    );
+    const image = [...uploadsOf(ctx.store).values()].find((u) => u.fileName === "image.jpg");
+    expect(image?.contentType).toBe("image/jpeg");
+    // Scaled by min(3000 / 1920, 2000 / 1080): the short side keeps more than 1080.
+    expect(jpegSize(image?.bytes as Buffer)).toEqual({ width: 1920, height: 1280 });
+    const tile = await page.getByTestId("event.report.photo").boundingBox();
+    expect(tile?.width).toBeCloseTo((390 - 55) / 3, 0);
+
+    await page.getByTestId("event.report.voice").click();
+    const record = page.getByTestId("event.report.record");
+    await record.waitFor();
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, "event-media-panel.png") });
+    const box = await record.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 60, (box?.y ?? 0) + 60);
+    await page.mouse.down();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="event.report.record"]')?.getAttribute("data-recording") ===
+        "true",
+    );
+    await page.screenshot({ path: join(ARTIFACTS, "event-media-recording.png") });
+    await page.waitForTimeout(2200);
+    await page.mouse.up();
+    const bar = page.getByTestId("event.report.voiceNote");
+    await bar.waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="demo.paths"]')?.textContent?.includes("AUDIO uploads/"),
+    );
+    const audio = [...uploadsOf(ctx.store).values()].find((u) => u.fileName === "audio.mp3");
+    expect(audio?.contentType).toMatch(/^audio\/(webm|ogg|mp4)$/);
+    expect(await bar.textContent()).toMatch(/^[12]''$/);
+
+    await page.getByTestId("event.report.record.done").click();
+    await bar.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="event.report.voiceNote"]')?.getAttribute("data-playing") ===
+        "true",
+    );
+    await page.screenshot({ path: join(ARTIFACTS, "event-media-area.png") });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="event.report.voiceNote"]')?.getAttribute("data-playing") ===
+        "false",
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(phone.pageErrors).toEqual([]);
+    await context.close();
+  }, 60000);
+});
