@@ -1,0 +1,154 @@
+/**
+ * One status tab of the event list: its own rows, paging and scroll position, kept while other
+ * tabs are shown. Loads its first page 200 ms after it is made, the next page when scrolled to
+ * the end, the first page again on pull-to-refresh and on "update_event".
+ */
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Loading } from "../../main/Loading";
+import { NotificationCenter } from "../../main/NotificationCenter";
+import { useNavigator, useRouteAlive } from "../../main/navigator";
+import { pageRoute } from "../../main/navigator/navigator";
+import { RowsReply } from "../../main/net/replies";
+import { User, UserRole } from "../../main/User";
+import { BlankWidget } from "../../main/widgets/BlankWidget";
+import { listByCondition } from "../api/events";
+import { Event } from "../model/Event";
+import { EventItemWidget } from "./EventItemWidget";
+import type { EventLabel } from "./EventLabel";
+import { eventListBody } from "./eventListQuery";
+import { LazyEventDetailPage } from "./lazyPages";
+import { ListPaging } from "./listPaging";
+import { prepare } from "./prepareEvent";
+
+export const FIRST_LOAD_DELAY_MS = 200;
+export const UPDATE_RELOAD_DELAY_MS = 500;
+export const UPDATE_EVENT = "update_event";
+
+/** Keys of the rendered cards: the same row object keeps its card; rows that repeat stay apart. */
+const rowKeys = new WeakMap<Event, number>();
+let nextRowKey = 0;
+function rowKey(event: Event): number {
+  let key = rowKeys.get(event);
+  if (key === undefined) {
+    nextRowKey += 1;
+    key = nextRowKey;
+    rowKeys.set(event, key);
+  }
+  return key;
+}
+
+export interface EventListViewProps {
+  label: EventLabel;
+}
+
+export function EventListView({ label }: EventListViewProps) {
+  const alive = useRouteAlive();
+  const navigator = useNavigator();
+  const [rows, setRows] = useState<readonly Event[]>([]);
+  const rowsRef = useRef<readonly Event[]>(rows);
+  const paging = useRef(new ListPaging()).current;
+  const [hasMore, setHasMore] = useState(true);
+  const opening = useRef(false);
+
+  /** Resolves false when the request failed (the infinite scroll then offers a retry, not a loop). */
+  const getDataList = useCallback(
+    (isUpdate = false): Promise<boolean> => {
+      const ticket = paging.begin(isUpdate);
+      if (!ticket) return Promise.resolve(true);
+      const body = eventListBody(label, {
+        isUpdate,
+        rowsHeld: rowsRef.current.length,
+        isLeader: UserRole.isLeader(),
+        userCode: User._user.userCode,
+      });
+      Loading.show();
+      return new Promise((resolve) => {
+        listByCondition(body, (reply, error) => {
+          // A later request of this list superseded this one and holds the overlay now.
+          if (!paging.settle(ticket)) return resolve(true);
+          Loading.dismiss();
+          if (!alive()) return resolve(true);
+          const list = reply === undefined ? undefined : RowsReply.rows(reply);
+          if (list === undefined) {
+            Loading.toast(error ?? RowsReply.failureText(reply));
+            return resolve(false);
+          }
+          const page = RowsReply.records(reply).map((row) => Event.from(row));
+          paging.received(ticket, page.length);
+          const next = isUpdate ? page : [...rowsRef.current, ...page];
+          rowsRef.current = next;
+          setRows(next);
+          setHasMore(paging.hasMore);
+          resolve(true);
+        });
+      });
+    },
+    [label, paging, alive],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => void getDataList(true), FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [getDataList]);
+
+  useEffect(() => {
+    // One callback per name: the tab list made last is the one that reloads. The registration
+    // stays when the page closes; a late post then finds the list gone and does nothing.
+    NotificationCenter.instance.addObserver(UPDATE_EVENT, function reloadEventList() {
+      setTimeout(() => {
+        if (alive()) void getDataList(true);
+      }, UPDATE_RELOAD_DELAY_MS);
+    });
+  }, [getDataList, alive]);
+
+  const eventAllSet = useCallback(
+    (event: Event, error: string) => {
+      opening.current = false;
+      if (!alive()) return;
+      if (error === "") void navigator.push(pageRoute(() => <LazyEventDetailPage event={event} />));
+      else Loading.toast(error);
+    },
+    [alive, navigator],
+  );
+
+  const onTap = useCallback(
+    (event: Event) => {
+      // A second tap while the first one's lists are loading would open the page twice.
+      if (opening.current) return;
+      opening.current = true;
+      prepare(event, eventAllSet);
+    },
+    [eventAllSet],
+  );
+
+  const loadMore = useCallback(async () => {
+    if (!(await getDataList(false))) throw new Error("event page failed");
+  }, [getDataList]);
+
+  return (
+    <div
+      data-testid="event.list.tab"
+      data-tab={label.text}
+      style={{ height: "100%", overflowY: "auto", background: "#f5f5f5", WebkitOverflowScrolling: "touch" }}
+    >
+      {rows.length === 0 ? (
+        <BlankWidget />
+      ) : (
+        <PullToRefresh
+          onRefresh={async () => {
+            // The indicator closes at once; the reply lands on its own.
+            void getDataList(true);
+          }}
+        >
+          <div data-testid="event.list.rows">
+            {rows.map((event) => (
+              <EventItemWidget key={rowKey(event)} event={event} onTap={onTap} />
+            ))}
+          </div>
+          <InfiniteScroll loadMore={loadMore} hasMore={hasMore} />
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
