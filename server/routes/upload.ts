@@ -111,7 +111,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: { name: string } }>("/uploads/:name", async (req, reply) => {
     const stored = uploadsOf(ctx.store).get(req.params.name);
-    if (!stored) return reply.code(404).send(intCodeRefusal("文件不存在", 404));
+    // Like every endpoint here, a miss is answered in a reply form rather than with an HTTP error.
+    if (!stored) return intCodeRefusal("文件不存在", 404);
     return reply.header("Content-Type", stored.contentType).send(stored.bytes);
   });
 }
