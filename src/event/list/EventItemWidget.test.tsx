@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetHostURL, setHostURL } from "../../main/net/host";
 import { Event } from "../model/Event";
@@ -86,6 +86,14 @@ describe("the card", () => {
     expect(event.firstImagePath).toBe(`${HOST}/upload/event/a.jpg`);
     act(() => event.exListCallback?.());
     expect(event.firstImagePath).toBe(`${HOST}/upload/event/a.jpg`);
+  });
+
+  it("falls back to the placeholder when the photo cannot be loaded", () => {
+    const event = eventOf({});
+    event.firstImagePath = "upload/missing.jpg";
+    render(<EventItemWidget event={event} />);
+    fireEvent.error(screen.getByTestId("event.list.card.thumb"));
+    expect(screen.getByTestId("event.list.card.noimg")).toBeInTheDocument();
   });
 
   it("uses a path that holds http as it is", () => {

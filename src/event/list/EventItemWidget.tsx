@@ -4,7 +4,7 @@
  * appending a page redraws only the new cards; a card redraws itself when its event's
  * attachments arrive.
  */
-import { memo, useLayoutEffect, useReducer, useRef } from "react";
+import { memo, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { assetUrl, NO_IMAGE_ASSET } from "../../main/widgets/assets";
 import { type Event, EventStatus } from "../model/Event";
@@ -103,11 +103,20 @@ function DateColumn({ event }: { event: Event }) {
 }
 
 function Thumbnail({ url }: { url: string | undefined }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const style = { width: 90, height: 90, flexShrink: 0, objectFit: "cover", borderRadius: 4 } as const;
-  return url === undefined ? (
+  // A photo that cannot be loaded shows the same placeholder as an event without photos.
+  return url === undefined || url === failedUrl ? (
     <img data-testid="event.list.card.noimg" src={assetUrl(NO_IMAGE_ASSET)} alt="" style={style} />
   ) : (
-    <img data-testid="event.list.card.thumb" src={url} alt="" loading="lazy" style={style} />
+    <img
+      data-testid="event.list.card.thumb"
+      src={url}
+      alt=""
+      loading="lazy"
+      onError={() => setFailedUrl(url)}
+      style={style}
+    />
   );
 }
 
