@@ -200,8 +200,7 @@ try {
         [svg([120, 120], recordingFrame(i)), side],
       );
       const idx = new Array(side * side);
-      for (let p = 0; p < side * side; p++)
-        idx[p] = indexOf(pixels[p * 4], pixels[p * 4 + 1]);
+      for (let p = 0; p < side * side; p++) idx[p] = indexOf(pixels[p * 4], pixels[p * 4 + 1]);
       frames.push(idx);
     }
     writeFileSync(join(OUT, "recording.gif"), gif(side, side, frames, 12));

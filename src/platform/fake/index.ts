@@ -13,14 +13,8 @@ import { FakeNativeChannels } from "./fakeNativeChannel";
 import { FakeFileOpener } from "./fileOpener";
 import { FakeGeocoder } from "./geocoder";
 import { createNodeHttp } from "./http";
-import {
-  FakeAudioPlayer,
-  FakeAudioRecorder,
-  FakeCamera,
-  FakeImageCompressor,
-  FakeMicrophone,
-} from "./media";
 import { FakeMap } from "./map";
+import { FakeAudioPlayer, FakeAudioRecorder, FakeCamera, FakeImageCompressor, FakeMicrophone } from "./media";
 import { MemoryFiles } from "./memoryFiles";
 import { MemoryPreferenceStore, MemorySecureStorage } from "./memoryStores";
 import { FakeOrientation } from "./orientation";
