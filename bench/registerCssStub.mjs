@@ -1,0 +1,3 @@
+import { register } from "node:module";
+
+register("./cssStub.mjs", import.meta.url);
