@@ -293,17 +293,18 @@ describe("voice note", () => {
     expect(media.playing).toBe(false);
   });
 
-  it("plays a note without a device file from its stored address", async () => {
+  it.each([
+    ["a full address", (path: string) => `${server.base}/${path}`],
+    ["a path relative to the base address", (path: string) => path],
+  ])("plays a note without a device file from its stored path: %s", async (_what, given) => {
     const { media } = make();
     await record(media, 1500);
     await settled(media);
-    const stored = Object.assign(new EventExObject(), {
-      picType: "AUDIO",
-      filePath: `${server.base}/${media.voiceNote?.filePath}`,
-    });
+    const path = media.voiceNote?.filePath ?? "";
+    const stored = Object.assign(new EventExObject(), { picType: "AUDIO", filePath: given(path) });
     await media.play(stored);
     expect(media.playing).toBe(true);
-    expect(server.fake.audioPlayer.players.at(-1)?.source).toEqual({ url: stored.filePath });
+    expect(server.fake.audioPlayer.players.at(-1)?.source).toEqual({ url: `${server.base}/${path}` });
   });
 
   it("deletes the voice note after its confirmation", async () => {

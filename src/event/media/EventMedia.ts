@@ -9,6 +9,7 @@
  * sends it.
  */
 
+import { Global } from "../../main/Global";
 import { platform } from "../../platform";
 import { AudioSourceType, EventExObject } from "../model/Event";
 import { AUDIO_FILE_NAME, fileUpload, IMAGE_FILE_NAME } from "./FileUpload";
@@ -45,6 +46,11 @@ export interface MediaOptions {
   announceUploadFailures?: boolean;
   listener?: MediaListener;
   ui: MediaUi;
+}
+
+/** A stored path from the server is relative to the base address unless it is a full address. */
+function mediaAddress(path: string): string {
+  return path.includes("http") ? path : `${Global.HostURL}/${path}`;
 }
 
 function log(...args: unknown[]): void {
@@ -302,7 +308,7 @@ export class EventMedia {
       const source =
         item.audioSource === AudioSourceType.file && item.audioFilePath
           ? { file: item.audioFilePath }
-          : { url: item.filePath ?? "" };
+          : { url: mediaAddress(item.filePath ?? "") };
       await player.load(source);
       await player.play();
       if (!following) return;
