@@ -68,7 +68,13 @@ describe("the event lists", () => {
   test("leaders see five tabs and their overdue events", async ({ phone }) => {
     await openList(phone, "leader");
     const { page } = phone;
-    expect(await page.getByRole("tab").allTextContents()).toEqual(["全部", "已超时", "被督办", "办理中", "已办结"]);
+    expect(await page.getByRole("tab").allTextContents()).toEqual([
+      "全部",
+      "已超时",
+      "被督办",
+      "办理中",
+      "已办结",
+    ]);
     await page.getByTestId("event.list.tab.已超时").click();
     const overdue = page.getByTestId("event.list.page.已超时").getByTestId("event.list.card");
     await overdue.first().waitFor();
