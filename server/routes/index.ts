@@ -17,6 +17,7 @@ import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
 import * as pickerSources from "./pickerSources";
+import * as seededMedia from "./seededMedia";
 import * as upload from "./upload";
 import * as version from "./version";
 
@@ -36,6 +37,7 @@ const areas: Register[] = [
   location.register,
   login.register,
   pickerSources.register,
+  seededMedia.register,
   upload.register,
   version.register,
 ];

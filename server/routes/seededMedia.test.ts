@@ -1,0 +1,31 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+import { loadScenario } from "../fixtures";
+
+let app: FastifyInstance;
+let base = "";
+
+beforeAll(async () => {
+  ({ app } = buildServer({ seed: "district" }));
+  base = await app.listen({ port: 0, host: "127.0.0.1" });
+});
+afterAll(() => app.close());
+
+describe("media of the seeded events", () => {
+  it("serves every attachment and result picture the scenario names", async () => {
+    const paths = loadScenario("district").events.flatMap((e) =>
+      [...e.attachments, ...e.resultPictures].map((a) => a.picPath),
+    );
+    expect(paths.length).toBeGreaterThan(0);
+    for (const p of paths) {
+      const r = await fetch(`${base}/${p}`);
+      expect(r.headers.get("content-type"), p).toMatch(/^(image\/svg\+xml|audio\/mpeg)/);
+    }
+  });
+
+  it("answers an unknown name in the reply form", async () => {
+    const r = await fetch(`${base}/upload/event/..%2Fsecret.jpg`);
+    expect(await r.json()).toEqual({ code: 404, msg: "文件不存在" });
+  });
+});
