@@ -1,13 +1,20 @@
-/** The grid staff home (its tiles and counts come with the home pages' own work). */
-import { NavBar } from "antd-mobile";
+/**
+ * The grid staff home. Its header, tiles and unread counts come with the home pages' own work;
+ * until then it offers the two centre buttons whose pages stand: the report form and the event
+ * lists.
+ */
+import { List, NavBar } from "antd-mobile";
 import { useEffect } from "react";
+import { openNewEventPage } from "../event/report/openNewEventPage";
 import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
+import { useNavigator } from "../main/navigator";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
 
 export function StaffHomePage() {
+  const navigator = useNavigator();
   useEffect(() => {
     LocationManager.instance.startUpload();
     const poll = setInterval(() => {
@@ -21,6 +28,22 @@ export function StaffHomePage() {
   return (
     <div data-testid="home.staff">
       <NavBar backIcon={false}>首页</NavBar>
+      <List>
+        <List.Item
+          data-testid="home.staff.report"
+          clickable
+          onClick={() => void openNewEventPage(undefined, undefined, navigator)}
+        >
+          事件上报
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.todo"
+          clickable
+          onClick={() => void navigator.pushNamed("/eventList")}
+        >
+          待办事件
+        </List.Item>
+      </List>
     </div>
   );
 }
