@@ -10,7 +10,6 @@ import { resetHostURL, setHostURL } from "../main/net/host";
 import { defaultNetSettings, netSettings } from "../main/net/settings";
 import { User } from "../main/User";
 import type { FakePlatform } from "../platform/fake";
-import type { Uploader } from "../platform/upload";
 import { renderPage } from "../test/renderPage";
 import { Event } from "./model/Event";
 import { CHECK_IDLE_COLOR, CHECK_READY_COLOR, EventCheckPage } from "./OnsiteCheckPage";
@@ -50,28 +49,6 @@ async function signIn(account: string): Promise<void> {
   User._user.jsessionId = jsessionId;
 }
 
-/**
- * jsdom's FormData and Blob cannot travel on Node's fetch, so the page's uploads go through this
- * uploader, which writes the same multipart body by hand.
- */
-const multipartOverNodeFetch: Uploader = {
-  async send({ url, headers, file }) {
-    const boundary = "----check-page-test";
-    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\nContent-Type: ${file.contentType}\r\n\r\n`;
-    const body = Buffer.concat([
-      Buffer.from(head),
-      Buffer.from(file.bytes),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const res = await fetch(url, {
-      method: "POST",
-      headers: { ...headers, "Content-Type": `multipart/form-data; boundary=${boundary}` },
-      body,
-    });
-    return { status: res.status, headers: {}, body: await res.text() };
-  },
-};
-
 const sent = () => ctx.log.filter((e) => e.path === "/workTask/onsiteCheck").map((e) => e.body);
 
 /**
@@ -81,7 +58,6 @@ const sent = () => ctx.log.filter((e) => e.path === "/workTask/onsiteCheck").map
 async function openCheck({ withList = true, rootTaskId = 7001 } = {}): Promise<Navigator> {
   const { navigator, platform } = renderPage(() => <div data-testid="root" />);
   fake = platform;
-  fake.upload = multipartOverNodeFetch;
   setHostURL(base);
   const event = Object.assign(new Event(), { rootTaskId, taskStatus: "WAITING_ONSITE_CHECK" });
   act(() => {
