@@ -209,6 +209,15 @@ describe("reloads", () => {
     await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 2000 });
   });
 
+  it("a reload answered without rows empties the tab, without a toast", async () => {
+    open("staff01");
+    await waitFor(() => expect(cards()).toHaveLength(7));
+    await control("fault", { path: LIST, kind: "json", body: { msg: "无数据" } });
+    act(() => NotificationCenter.instance.postNotification("update_event"));
+    expect(await screen.findByText("未查询到相关数据", {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(Loading.view.kind).not.toBe("toast");
+  });
+
   it("drops the reply of a further page that a reload overtook", async () => {
     addStaffEvents(14);
     open("staff01");

@@ -1,10 +1,8 @@
 /** The report details of an event (上报详情): everything the reporter sent, and its history. */
 import { EnvironmentOutline } from "antd-mobile-icons";
-import { useState } from "react";
 import { Global } from "../../main/Global";
-import { assetUrl } from "../../main/widgets/assets";
 import { ImageBanner } from "../../main/widgets/ImageBanner";
-import { type MapController, type MapMarker, MapView } from "../../platform/map";
+import { EventMapView } from "../EventMapView";
 import { EventProcessWidget } from "../EventProcessWidget";
 import { GRID_OBJECT_CARD_COLOR, GridObjectCard } from "../GridObjectCard";
 import { type Event, type EventExObject, EventStatus } from "../model/Event";
@@ -12,29 +10,6 @@ import { SuperviseRecords } from "../supervision";
 import { DetailRow } from "./DetailRow";
 import { eventMapCentre, supervisedText } from "./detailSetup";
 import { VoiceNotePill } from "./VoiceNotePill";
-
-const MAP_ZOOM = 20;
-
-/** The event's place: centred on its position, the marker put there once the map is ready. */
-function EventMap({ taskGis }: { taskGis: string | undefined }) {
-  const [centre] = useState(() => eventMapCentre(taskGis));
-  const [ready, setReady] = useState(false);
-  const markers: MapMarker[] = ready
-    ? [{ id: "event", position: centre, icon: assetUrl("assets/event/point.png"), iconSize: [30, 40] }]
-    : [];
-  return (
-    <div data-testid="event.detail.map" style={{ height: 200, position: "relative" }}>
-      <MapView
-        center={centre}
-        zoom={MAP_ZOOM}
-        markers={markers}
-        showsUserLocation={ready}
-        onReady={(_c: MapController) => setReady(true)}
-        style={{ width: "100%", height: "100%" }}
-      />
-    </div>
-  );
-}
 
 export interface ReportDetailsProps {
   event: Event;
@@ -83,7 +58,7 @@ export function ReportDetails({ event, imageUrls, voiceNote }: ReportDetailsProp
           {event.taskAddress ?? ""}
         </span>
       </div>
-      <EventMap taskGis={event.taskGis} />
+      <EventMapView position={eventMapCentre(event.taskGis)} data-testid="event.detail.map" />
       <div style={{ padding: "10px 0 0" }}>{Global.horizontalLine()}</div>
       {event.objectList && event.objectList.length > 0 && (
         <div data-testid="event.detail.objects" style={{ padding: "10px 12px 4px" }}>

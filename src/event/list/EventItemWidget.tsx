@@ -16,6 +16,14 @@ export const CLOSED_GREEN = "#4CAF50";
 export const OPEN_BLUE = "#2196F3";
 const SUPERVISED_CORNER_ASSET = "assets/event/corner.png";
 
+const clamp100 = {
+  display: "-webkit-box",
+  WebkitLineClamp: 100,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  wordBreak: "break-all",
+} as const;
+
 export interface EventItemWidgetProps {
   event: Event;
   onTap?: (event: Event) => void;
@@ -158,7 +166,7 @@ function EventItem({ event, onTap }: EventItemWidgetProps) {
           gap: 6,
         }}
       >
-        <div data-testid="event.list.card.detail" style={{ fontSize: 14, wordBreak: "break-all" }}>
+        <div data-testid="event.list.card.detail" style={{ ...clamp100, fontSize: 14 }}>
           {event.taskDetail}
         </div>
         <div style={{ color: MUTED_GREY, fontSize: 13 }}>工单号：{event.jobNumber}</div>

@@ -69,11 +69,11 @@ export function EventListView({ label }: EventListViewProps) {
           if (!paging.settle(ticket)) return resolve(true);
           Loading.dismiss();
           if (!alive()) return resolve(true);
-          const list = reply === undefined ? undefined : RowsReply.rows(reply);
-          if (list === undefined) {
-            Loading.toast(error ?? RowsReply.failureText(reply));
+          if (reply === undefined) {
+            if (error) Loading.toast(error);
             return resolve(false);
           }
+          // Only the rows are read: a reply without them is an empty page.
           const page = RowsReply.records(reply).map((row) => Event.from(row));
           paging.received(ticket, page.length);
           const next = isUpdate ? page : [...rowsRef.current, ...page];
