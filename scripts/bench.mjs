@@ -1,5 +1,6 @@
 // `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
-// arguments), then the patrol track-file benchmark (bench/trackFile.ts); not part of npm test.
+// arguments), then the patrol track-file benchmark (bench/trackFile.ts) and the event-list
+// append benchmark (bench/eventList.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -20,5 +21,12 @@ if (startup.code !== 0) console.error(`bench: start-up benchmark failed (exit ${
 console.log("\nPatrol track file");
 const track = await runCaptured(bin("tsx"), ["bench/trackFile.ts"], { env: { TZ: "Asia/Shanghai" } });
 if (track.code !== 0) console.error(`bench: track-file benchmark failed (exit ${track.code})`);
-// The first failure decides the exit code; a failed start-up run still lets the other one report.
-process.exit(startup.code || track.code);
+console.log("\nEvent list");
+const list = await runCaptured(
+  bin("tsx"),
+  ["--import", "./bench/registerCssStub.mjs", "bench/eventList.ts"],
+  { env: { TZ: "Asia/Shanghai" } },
+);
+if (list.code !== 0) console.error(`bench: event-list benchmark failed (exit ${list.code})`);
+// The first failure decides the exit code; a failed run still lets the later ones report.
+process.exit(startup.code || track.code || list.code);
