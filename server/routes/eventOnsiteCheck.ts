@@ -4,7 +4,7 @@
  * "/workTask/onsiteCheck" {id: the event's rootTaskId, onsiteDetail, onsiteResult: "Y"|"N",
  * workTaskPicDOList: [{picType: "IMAGE"|"AUDIO", picPath: text or null}]}: {onsiteId}. Only the
  * event's on-site staff may check it, and only while it waits for the check. A pass sends the
- * event on to handling ("PROCESSING"); a fail closes it as not borne out ("REJECTED").
+ * event on to handling ("PROCESSING"); a fail closes it ("CLOSED") with the close type "REJECTED" (not borne out).
  * Attachments whose upload had not answered when the check was sent come with a null path and
  * are not filed.
  */

@@ -134,13 +134,15 @@ describe("the grid-object picker", () => {
     expect(rows(0)).toHaveLength(20);
   });
 
-  it("says so when a search finds nothing", async () => {
+  it("leaves the list blank, with no text, when a search finds nothing", async () => {
     await openPicker();
     search(1, "999");
-    await waitFor(() =>
-      expect(within(page(1)).getByTestId("blank-widget").textContent).toBe("未查询到相关数据"),
-    );
-    expect(rows(1)).toHaveLength(0);
+    await waitFor(async () => expect(await bodies(PATHS[1])).toHaveLength(2));
+    await waitFor(() => expect(rows(1)).toHaveLength(0));
+    const content = within(page(1))
+      .getByTestId("event.picker.list")
+      .querySelector(".adm-pull-to-refresh-content");
+    expect(content?.textContent).toBe("");
   });
 
   it("shows the server's refusal as a toast and keeps the list", async () => {

@@ -9,7 +9,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
-import { BlankWidget } from "../../main/widgets/BlankWidget";
 import { ringColorOf } from "../../main/widgets/colors";
 import { PICKER_KINDS, queryPickerPage } from "../api/picker";
 import type { GridObject } from "../model/GridObject";
@@ -71,9 +70,10 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
         const tab = tabs[index];
         if (objects) {
           if (tab.accept(load, objects)) redraw();
-        } else if (tab.fail(load) && error) {
-          Loading.toast(error);
+          return;
         }
+        tab.fail(load);
+        if (error) Loading.toast(error);
       });
     },
     [alive, redraw, tabs],
@@ -225,20 +225,17 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
                   run(i, tab.refresh());
                 }}
               >
-                {tab.showsNothingFound ? (
-                  <BlankWidget />
-                ) : (
-                  tab.shown.map((object, p) => (
-                    <GridObjectRow
-                      // Entries may repeat in a reply; their place keeps the keys apart.
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows are only ever appended or replaced whole.
-                      key={p}
-                      object={object}
-                      ringColor={ringColorOf((tab.search ? tab.positionInAll(object) : p) + i)}
-                      onTap={relate}
-                    />
-                  ))
-                )}
+                {/* An empty list is left blank: no "nothing found" text. */}
+                {tab.shown.map((object, p) => (
+                  <GridObjectRow
+                    // Entries may repeat in a reply; their place keeps the keys apart.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows are only ever appended or replaced whole.
+                    key={p}
+                    object={object}
+                    ringColor={ringColorOf((tab.search ? tab.positionInAll(object) : p) + i)}
+                    onTap={relate}
+                  />
+                ))}
               </PullToRefresh>
             </div>
           </section>

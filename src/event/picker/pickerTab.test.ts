@@ -102,15 +102,4 @@ describe("a picker tab's search", () => {
     tab.accept(reload, objs("n", 1));
     expect(ids(tab)).toEqual(["n1"]);
   });
-
-  it.each([
-    ["before any answer", (_t: PickerTab) => {}, false],
-    ["after an empty unfiltered answer", (t: PickerTab) => t.accept(t.open(), []), true],
-    ["after a search that found nothing", (t: PickerTab) => t.accept(t.submit("无此人"), []), true],
-    ["with rows", (t: PickerTab) => t.accept(t.open(), objs("a", 1)), false],
-  ])("says nothing was found only when an answer was empty: %s", (_what, act, expected) => {
-    const tab = new PickerTab();
-    act(tab);
-    expect(tab.showsNothingFound).toBe(expected);
-  });
 });

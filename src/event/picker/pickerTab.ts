@@ -32,8 +32,6 @@ export class PickerTab {
   field = "";
   /** The text the search list was asked with; further pages and refreshes ask with it again. */
   searchText = "";
-  /** An answer for the unfiltered list has arrived, so an empty list means "nothing found". */
-  allAnswered = false;
   private generation: Record<PickerListName, number> = { all: 0, search: 0 };
   /** Generation of the load still awaited for each list; the next page waits for it. */
   private pending: Record<PickerListName, number | undefined> = { all: undefined, search: undefined };
@@ -41,11 +39,6 @@ export class PickerTab {
   /** The list the tab shows. */
   get shown(): readonly GridObject[] {
     return this.search ?? this.all;
-  }
-
-  /** Whether the tab should say that nothing was found. */
-  get showsNothingFound(): boolean {
-    return this.search ? this.search.length === 0 : this.allAnswered && this.all.length === 0;
   }
 
   /** Place of an object in the unfiltered list, -1 when it is not there (search results). */
@@ -112,7 +105,6 @@ export class PickerTab {
       this.search = load.replace || !this.search ? objects : [...this.search, ...objects];
     } else {
       this.all = load.replace ? objects : [...this.all, ...objects];
-      this.allAnswered = true;
     }
     return true;
   }
