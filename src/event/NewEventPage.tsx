@@ -62,7 +62,7 @@ function SubmitAction({ form }: { form: ReportForm }) {
       data-testid="event.report.submit"
       data-complete={complete}
       aria-label="上报"
-      onClick={form.creatTask}
+      onClick={form._creatTask}
       style={{ border: "none", background: "transparent", padding: 8, lineHeight: 0 }}
     >
       <img src={assetUrl(complete ? SUBMIT_ICON : SUBMIT_ICON_DISABLED)} alt="" width={28} height={28} />
@@ -129,7 +129,7 @@ export function NewEventPage({ preBound, workDate, openPicker = openGridObjectPi
           {divider}
           <RelatedObjects
             objects={draft.objects}
-            onAdd={form.addGridObject}
+            onAdd={form._addGridObject}
             onDelete={form.deleteGridObject}
           />
           {divider}

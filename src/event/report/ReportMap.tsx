@@ -51,7 +51,8 @@ export function ReportMap(props: ReportMapProps) {
   // A fix that arrived while the area was being made: handed to the form once it is mounted.
   const early = useRef<Taken | undefined>(undefined);
   const mounted = useRef(false);
-  const [lookUpStreet] = useState(() =>
+  // `geocoding`: the street under a point becomes the address (map-centre builds only).
+  const [geocoding] = useState(() =>
     streetLookup(platform.geocoder, (street) => {
       if (alive.current) latest.current.onAddress(street);
     }),
@@ -66,22 +67,26 @@ export function ReportMap(props: ReportMapProps) {
       c.setCenter(taken.fix, { animated: true });
       c.updateUserLocation(userLocationOf(taken.fix));
     }
-    if (platform.geocoder.addressSource === "mapCentre") lookUpStreet(taken.fix);
+    if (platform.geocoder.addressSource === "mapCentre") geocoding(taken.fix);
   };
 
   // The fix is asked for before the map is made, so that a fix the tracker already holds
   // decides where the map opens.
   const [opening] = useState(() => {
-    const owner = {};
-    LocationManager.instance.addLocationHandle(owner, (lat, lng, address) => {
-      LocationManager.instance.removeLocationHanle(owner);
-      const point = fixFromTexts(lat, lng);
-      if (!point) return;
-      fix.current = point;
-      if (!alive.current) return;
-      if (mounted.current) takeFix({ fix: point, address });
-      else early.current = { fix: point, address };
-    });
+    // `requestLocation`: one fix from the tracker; the handler takes itself off at its first call.
+    const requestLocation = () => {
+      const owner = {};
+      LocationManager.instance.addLocationHandle(owner, (lat, lng, address) => {
+        LocationManager.instance.removeLocationHanle(owner);
+        const point = fixFromTexts(lat, lng);
+        if (!point) return;
+        fix.current = point;
+        if (!alive.current) return;
+        if (mounted.current) takeFix({ fix: point, address });
+        else early.current = { fix: point, address };
+      });
+    };
+    requestLocation();
     return openingCentre(fix.current);
   });
 
@@ -111,7 +116,7 @@ export function ReportMap(props: ReportMapProps) {
   const onRegionChange = (status: MapStatus) => {
     if (!alive.current) return;
     latest.current.onPositionText(positionTextOf(status.target));
-    if (platform.geocoder.addressSource === "mapCentre") lookUpStreet(status.target);
+    if (platform.geocoder.addressSource === "mapCentre") geocoding(status.target);
   };
 
   const lock = (locked: boolean) => latest.current.onScrollLock?.(locked);

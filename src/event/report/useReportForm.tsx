@@ -37,10 +37,14 @@ export type OpenGridObjectPicker = (onPicked: (object: GridObject) => void) => v
 export interface ReportForm {
   draft: ReportDraft;
   dispatch: (action: ReportAction) => void;
+  /** Asks for the top level (no entry) or for the sub-entries of `eventCategory`. */
+  _getLevelData: (eventCategory?: EventCategory) => void;
   chooseCategory: (level: CategoryLevel, entry: EventCategory) => void;
-  addGridObject: () => void;
+  /** Opens the picker; a chosen object is related unless its id is listed already. */
+  _addGridObject: () => void;
   deleteGridObject: (object: GridObject) => void;
-  creatTask: () => void;
+  /** Runs the submit checks and sends the report. */
+  _creatTask: () => void;
 }
 
 /** "…已经关联了。" with one "确定" that closes the dialog by removing its own route. */
@@ -79,7 +83,7 @@ export function useReportForm(inputs: ReportInputs, openPicker: OpenGridObjectPi
   latest.current = draft;
   const fixed = useRef(inputs);
 
-  const getLevelData = useCallback(
+  const _getLevelData = useCallback(
     (eventCategory?: EventCategory) => {
       DictQuery.send("event_catg", eventCategory?.id ?? "", (entries, error) => {
         if (!alive()) return;
@@ -97,18 +101,18 @@ export function useReportForm(inputs: ReportInputs, openPicker: OpenGridObjectPi
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    getLevelData();
-  }, [getLevelData]);
+    _getLevelData();
+  }, [_getLevelData]);
 
   const chooseCategory = useCallback(
     (level: CategoryLevel, entry: EventCategory) => {
       dispatch({ type: "levelChosen", level, entry });
-      getLevelData(entry);
+      _getLevelData(entry);
     },
-    [getLevelData],
+    [_getLevelData],
   );
 
-  const addGridObject = useCallback(() => {
+  const _addGridObject = useCallback(() => {
     openPicker((object) => {
       if (isAlreadyRelated(latest.current, object)) {
         setTimeout(() => {
@@ -128,7 +132,7 @@ export function useReportForm(inputs: ReportInputs, openPicker: OpenGridObjectPi
     dispatch({ type: "objectRemoved", object });
   }, []);
 
-  const creatTask = useCallback(() => {
+  const _creatTask = useCallback(() => {
     const current = latest.current;
     const check = submitCheck(current);
     if (!check.send) {
@@ -148,5 +152,5 @@ export function useReportForm(inputs: ReportInputs, openPicker: OpenGridObjectPi
     });
   }, [alive, navigator]);
 
-  return { draft, dispatch, chooseCategory, addGridObject, deleteGridObject, creatTask };
+  return { draft, dispatch, _getLevelData, chooseCategory, _addGridObject, deleteGridObject, _creatTask };
 }
