@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { eventStore } from "../../server/routes/eventStore";
+import { LocationManager } from "../main/LocationManager";
 import { NetTestServer } from "../main/net/testServer";
 import { User } from "../main/User";
 import { makeWav } from "../platform/fake/wav";
@@ -92,6 +93,20 @@ describe("the event detail page", () => {
     await waitFor(() => expect(map?.props.markers).toHaveLength(1));
     expect(map?.props.markers?.[0]).toMatchObject({ position: { latitude: 30.2791, longitude: 120.1633 } });
     expect(map?.props.markers?.[0].icon).toMatch(/assets\/event\/point\.png$/);
+  });
+
+  it("shows the user's own position, as the tracker last knew it, once the map is ready", async () => {
+    const here = { latitude: 30.28, longitude: 120.16 };
+    LocationManager._instance = { mapData: here } as unknown as LocationManager;
+    try {
+      await signIn("staff02");
+      open(eventOf(5004));
+      const map = server.fake.map.last;
+      await waitFor(() => expect(map?.userLocationShown).toBe(true));
+      expect(map?.userLocation?.position).toEqual(here);
+    } finally {
+      LocationManager._instance = undefined;
+    }
   });
 
   it("falls back to the default centre for a position without a comma", async () => {

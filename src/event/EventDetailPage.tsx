@@ -127,6 +127,7 @@ export function EventDetailPage({ event }: { event: Event }) {
     resultRequested.current = true;
     EventDetailApi.listResultAttachments(event.id, (items) => {
       if (!items || !alive()) return;
+      // Full addresses pass through unchanged; a relative path would show nothing unless joined.
       setResultImageUrls(resultPicturePaths(items).map((p) => joinMediaPath(Global.HostURL, p)));
     });
   }, [event, setup.resultEntry, alive]);
