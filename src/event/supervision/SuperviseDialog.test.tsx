@@ -65,6 +65,8 @@ function DetailStandIn({ event }: { event: Event }) {
 
 /** Event 5004 (root task 7004): being handled, supervised twice by the seeded leader. */
 function openEvent(row: Record<string, unknown> = {}): Event {
+  // Reading the event asks for its attachments at once, so the base address comes first.
+  setHostURL(base);
   const event = Event.from({
     id: 5004,
     rootTaskId: 7004,
@@ -116,6 +118,7 @@ describe("supervision records", () => {
 
   it("does not ask again for records the event already holds", async () => {
     await signIn("staff01");
+    setHostURL(base);
     const event = Event.from({ id: 5004, superviseCount: 2 });
     event.superviseList = [];
     mount(event);
@@ -173,14 +176,26 @@ describe("the supervise dialog", () => {
     expect(bodies("/workTask/listSupervise")).toEqual([]);
   });
 
-  it("a refusal keeps the dialog and the typed text for another try", async () => {
+  it.each([
+    ["a refusal", { id: 5007, rootTaskId: 7007 }, undefined, "事件已办结，无法督办"],
+    ["a transport failure", {}, { kind: "status", status: 500 }, "网络连接错误"],
+  ])("%s keeps the dialog and the typed text for another try", async (_case, row, fault, toast) => {
     await signIn("leader01");
-    openEvent({ id: 5007, rootTaskId: 7007 });
+    if (fault) {
+      await fetch(`${base}/__test/fault`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: "/workTask/supervise", ...fault }),
+      });
+    }
+    openEvent(row);
     await openDialog();
     fireEvent.change(opinionBox(), { target: { value: "请处理" } });
     fireEvent.click(screen.getByText("确定"));
-    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "事件已办结，无法督办" }));
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: toast }));
     expect(opinionBox()).toHaveValue("请处理");
+    expect(DialogManager.instance.isShowing).toBe(true);
+    expect(bodies("/workTask/listSupervise")).toEqual([]);
   });
 
   it("grid staff without the supervision right get the server's refusal", async () => {
