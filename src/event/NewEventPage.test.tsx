@@ -352,6 +352,23 @@ describe("reporting", () => {
     await server.control("release");
   });
 
+  it("a success that arrives after the user has gone back only shows 成功 and closes no other page", async () => {
+    const { popped, navigator } = open({ preBound: resident(), workDate: "2026-12-21" });
+    await fillIn();
+    await server.fault("/workTask/create", "hold");
+    fireEvent.click(submitIcon());
+    await waitFor(async () => expect(await created()).toHaveLength(1));
+    act(() => navigator.pop());
+    expect(await popped).toBeUndefined();
+    // The user has gone on to another page by the time the reply comes.
+    act(() => void navigator.push(pageRoute(() => <div data-testid="next" />)));
+    await server.control("release");
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "成功" }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(navigator.stack.depth).toBe(2);
+    expect(screen.getByTestId("next")).toBeInTheDocument();
+  });
+
   it.each([
     ["a refusal shows its msg", { kind: "json", body: { code: 1, msg: "事件分类不存在" } }, "事件分类不存在"],
     ["a transport failure shows its text", { kind: "status", status: 500 }, "网络连接错误"],
