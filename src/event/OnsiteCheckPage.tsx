@@ -53,7 +53,7 @@ export function EventCheckPage({ event }: { event: Event }) {
   // Uploads that fail are dropped without a word here; a full camera says so.
   const media = useEventMedia({ toastWhenCameraFull: true, announceUploadFailures: false });
 
-  const ready = isCheckReady(verdict, description);
+  const isReady = isCheckReady(verdict, description);
 
   const submit = () => {
     const body = onsiteCheckBody(event, verdict, description, media.photos, media.voiceNote);
@@ -74,19 +74,19 @@ export function EventCheckPage({ event }: { event: Event }) {
       type="button"
       data-testid="event.check.submit"
       aria-label="提交核查"
-      aria-disabled={!ready}
+      aria-disabled={!isReady}
       onClick={() => {
-        if (ready) submit();
+        if (isReady) submit();
       }}
       style={{
         border: "none",
         background: "transparent",
         padding: 8,
         display: "flex",
-        color: ready ? CHECK_READY_COLOR : CHECK_IDLE_COLOR,
+        color: isReady ? CHECK_READY_COLOR : CHECK_IDLE_COLOR,
       }}
     >
-      <CheckMark color={ready ? CHECK_READY_COLOR : CHECK_IDLE_COLOR} />
+      <CheckMark color={isReady ? CHECK_READY_COLOR : CHECK_IDLE_COLOR} />
     </button>
   );
 

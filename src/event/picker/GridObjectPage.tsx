@@ -87,7 +87,7 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const titleAction = (index: number) => {
+  const _titleAction = (index: number) => {
     if (index === selectedPageIndex) return;
     setSelectedPageIndex(index);
     const el = pager.current;
@@ -115,10 +115,19 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
     const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const arrived = end && !atEnd.current[index];
     atEnd.current[index] = end;
-    if (arrived) run(index, tabs[index].next());
+    if (arrived) loadmove(index);
   };
 
-  const relate = useCallback(
+  /** The next page of a tab's shown list. */
+  const loadmove = (index: number) => run(index, tabs[index].next());
+
+  /** A tab's shown list from its first page again; the indicator does not wait for the answer. */
+  const _pullToRefresh = (index: number) => {
+    atEnd.current[index] = false;
+    run(index, tabs[index].refresh());
+  };
+
+  const _relate = useCallback(
     (object: GridObject) => {
       // A second tap while the page is closing must not close the page beneath it.
       if (chosen.current) return;
@@ -145,7 +154,7 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
             type="button"
             data-testid="event.picker.tab"
             aria-selected={i === selectedPageIndex}
-            onClick={() => titleAction(i)}
+            onClick={() => _titleAction(i)}
             style={{
               flex: 1,
               display: "flex",
@@ -218,13 +227,7 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
               onScroll={(e) => onListScroll(i, e.currentTarget)}
               style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}
             >
-              <PullToRefresh
-                onRefresh={async () => {
-                  // The indicator closes at once; the first page lands on its own.
-                  atEnd.current[i] = false;
-                  run(i, tab.refresh());
-                }}
-              >
+              <PullToRefresh onRefresh={async () => _pullToRefresh(i)}>
                 {/* An empty list is left blank: no "nothing found" text. */}
                 {tab.shown.map((object, p) => (
                   <GridObjectRow
@@ -233,7 +236,7 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
                     key={p}
                     object={object}
                     ringColor={ringColorOf((tab.search ? tab.positionInAll(object) : p) + i)}
-                    onTap={relate}
+                    onTap={_relate}
                   />
                 ))}
               </PullToRefresh>
