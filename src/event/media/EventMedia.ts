@@ -12,7 +12,7 @@
 import { Global } from "../../main/Global";
 import { platform } from "../../platform";
 import { AudioSourceType, EventExObject } from "../model/Event";
-import { AUDIO_FILE_NAME, fileUpload, IMAGE_FILE_NAME } from "./FileUpload";
+import { FileUpload } from "./FileUpload";
 import type { MediaUi } from "./mediaUi";
 
 export const MAX_PHOTOS = 9;
@@ -150,13 +150,13 @@ export class EventMedia {
     this.listener.uploadStarted?.();
     try {
       let bytes: Uint8Array | undefined;
-      let name = IMAGE_FILE_NAME;
+      let name: string = FileUpload.names.image;
       if (item.picType === "AUDIO") {
-        name = AUDIO_FILE_NAME;
+        name = FileUpload.names.audio;
         bytes = item.audioFilePath ? await platform.files.readBytes(item.audioFilePath) : undefined;
       } else bytes = item.imageBytes;
       const outcome = bytes
-        ? await fileUpload(bytes, name)
+        ? await FileUpload.send(bytes, name)
         : ({ kind: "failed", detail: "no bytes" } as const);
       if (outcome.kind === "stored") {
         item.filePath = outcome.path;

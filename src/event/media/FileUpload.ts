@@ -68,3 +68,10 @@ export async function fileUpload(bytes: Uint8Array, fileName: string): Promise<U
   if (!path) return { kind: "failed", detail: "no stored path" };
   return { kind: "stored", path };
 }
+
+/** The upload as the rest of the app calls it: `FileUpload.send(bytes, FileUpload.names.image)`. */
+export const FileUpload = {
+  path: UPLOAD_PATH,
+  names: { image: IMAGE_FILE_NAME, audio: AUDIO_FILE_NAME, avatar: AVATAR_FILE_NAME },
+  send: fileUpload,
+} as const;
