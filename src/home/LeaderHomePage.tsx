@@ -3,19 +3,29 @@
  * until then it offers the event lists, whose pages stand.
  */
 import { List, NavBar } from "antd-mobile";
-import { useNavigator } from "../main/navigator";
+import { lazy, Suspense } from "react";
+import { pageRoute, useNavigator } from "../main/navigator";
+
+const EventManagerPage = lazy(() =>
+  import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
+);
 
 export function LeaderHomePage() {
   const navigator = useNavigator();
+  // The dashboard opens the lists on a route of its own, not by the "/eventList" name.
+  const openEvents = () =>
+    void navigator.push(
+      pageRoute(() => (
+        <Suspense fallback={null}>
+          <EventManagerPage />
+        </Suspense>
+      )),
+    );
   return (
     <div data-testid="home.leader">
       <NavBar backIcon={false}>首页</NavBar>
       <List>
-        <List.Item
-          data-testid="home.leader.events"
-          clickable
-          onClick={() => void navigator.pushNamed("/eventList")}
-        >
+        <List.Item data-testid="home.leader.events" clickable onClick={openEvents}>
           事件列表
         </List.Item>
       </List>
