@@ -8,6 +8,7 @@ import type { AudioPlayer } from "./audioPlayer";
 import type { AudioRecorder } from "./audioRecorder";
 import type { BackButton } from "./backButton";
 import type { LauncherBadge } from "./badge";
+import type { BatteryOptimization } from "./batteryOptimization";
 import type { Camera } from "./camera";
 import type { BackgroundDownloader } from "./downloader";
 import type { FileOpener } from "./fileOpener";
@@ -23,6 +24,7 @@ import type { PositionSource } from "./positionSource";
 import type { PushService } from "./push";
 import type { AppInfoSource, DeviceInfoSource, Files, PreferenceStore, SecureStorage } from "./types";
 import type { Uploader } from "./upload";
+import type { WebViewFacility } from "./webView";
 
 export interface Platform {
   prefs: PreferenceStore;
@@ -64,6 +66,10 @@ export interface Platform {
   audioPlayer: AudioPlayer;
   /** Multipart file uploads (photos, voice notes, avatars). */
   upload: Uploader;
+  /** In-app pages of HTML text or at an address, with scripts disabled. */
+  webView: WebViewFacility;
+  /** Whether the app is exempt from the phone's battery optimisation, and the request for it. */
+  batteryOptimization: BatteryOptimization;
 }
 
 let current: Platform | undefined;

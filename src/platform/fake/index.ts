@@ -8,6 +8,7 @@ import { createFetchUploader } from "../uploadFetch";
 import { FakeAudioLoop } from "./audioLoop";
 import { FakeBackButton } from "./backButton";
 import { FakeLauncherBadge } from "./badge";
+import { FakeBatteryOptimization } from "./batteryOptimization";
 import { FakeDownloader } from "./downloader";
 import { FakeNativeChannels } from "./fakeNativeChannel";
 import { FakeFileOpener } from "./fileOpener";
@@ -21,6 +22,7 @@ import { FakeOrientation } from "./orientation";
 import { FakePortRegistry } from "./portRegistry";
 import { FakePositionSource } from "./positionSource";
 import { FakePushService } from "./push";
+import { FakeWebView } from "./webView";
 
 export interface FakePlatform extends Platform {
   prefs: MemoryPreferenceStore;
@@ -45,6 +47,8 @@ export interface FakePlatform extends Platform {
   microphone: FakeMicrophone;
   audioRecorder: FakeAudioRecorder;
   audioPlayer: FakeAudioPlayer;
+  webView: FakeWebView;
+  batteryOptimization: FakeBatteryOptimization;
 }
 
 export function createFakePlatform(
@@ -96,6 +100,8 @@ export function createFakePlatform(
     audioRecorder: new FakeAudioRecorder(files, microphone),
     audioPlayer: new FakeAudioPlayer(files),
     upload: createFetchUploader(),
+    webView: new FakeWebView(),
+    batteryOptimization: new FakeBatteryOptimization(),
   };
   return p;
 }

@@ -10,6 +10,7 @@ import { ElementAudioPlayer } from "./audioPlayer";
 import { MediaAudioRecorder } from "./audioRecorder";
 import { createBackButton } from "./backButton";
 import { WebLauncherBadge } from "./badge";
+import { WebBatteryOptimization } from "./batteryOptimization";
 import { WebCamera } from "./camera";
 import { CapacitorDeviceInfo } from "./deviceInfo";
 import { FetchDownloader } from "./downloader";
@@ -27,6 +28,7 @@ import { createPositionSource } from "./positionSource";
 import { CapacitorPreferenceStore } from "./preferences";
 import { WebPushService } from "./push";
 import { WebSecureStorage } from "./secureStorage";
+import { createWebView } from "./webView";
 
 export function createWebPlatform(): Platform {
   const nativeChannel = createNativeChannels();
@@ -56,5 +58,7 @@ export function createWebPlatform(): Platform {
     audioRecorder: new MediaAudioRecorder(files),
     audioPlayer: new ElementAudioPlayer(files),
     upload: createFetchUploader(),
+    webView: createWebView(),
+    batteryOptimization: new WebBatteryOptimization(),
   };
 }
