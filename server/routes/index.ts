@@ -16,6 +16,8 @@ import * as eventSupervise from "./eventSupervise";
 import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
+import * as patrolHistory from "./patrolHistory";
+import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
 import * as seededMedia from "./seededMedia";
 import * as upload from "./upload";
@@ -36,6 +38,8 @@ const areas: Register[] = [
   grid.register,
   location.register,
   login.register,
+  patrolHistory.register,
+  patrolTemplate.register,
   pickerSources.register,
   seededMedia.register,
   upload.register,
