@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   /** Reverse geocoding address with {lat} and {lng} (WGS-84); empty: no addresses are looked up. */
   readonly VITE_GEOCODER_URL?: string;
+  /** Server of the phone-brand help pages of the background-run advice (no trailing "/"). */
+  readonly VITE_HELP_PAGE_BASE_URL?: string;
+  /** The help page the background-run advice opens on. */
+  readonly VITE_PERMISSION_START_PAGE_URL?: string;
 }
