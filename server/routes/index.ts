@@ -17,6 +17,7 @@ import * as grid from "./grid";
 import * as location from "./location";
 import * as login from "./login";
 import * as patrolHistory from "./patrolHistory";
+import * as patrolPoints from "./patrolPoints";
 import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
 import * as seededMedia from "./seededMedia";
@@ -39,6 +40,7 @@ const areas: Register[] = [
   location.register,
   login.register,
   patrolHistory.register,
+  patrolPoints.register,
   patrolTemplate.register,
   pickerSources.register,
   seededMedia.register,
