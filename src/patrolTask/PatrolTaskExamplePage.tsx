@@ -1,0 +1,48 @@
+/**
+ * The outline of the staff member's grid from the route template, on a map of the whole page,
+ * without a track. The map is not moved to the outline: it stays where it opened.
+ */
+import { useRef, useState } from "react";
+import { Global } from "../main/Global";
+import { useRouteAlive } from "../main/navigator";
+import { DefaultMapCentre, type MapController, type MapPolygon, MapView } from "../platform/map";
+import { PatrolDetailApi } from "./detail/patrolDetailApi";
+import { drawGridLocation } from "./detail/patrolTrack";
+
+const MAP_ZOOM = 20;
+
+export function PatrolTaskExamplePage() {
+  const alive = useRouteAlive();
+  const controller = useRef<MapController>();
+  const gridLocation = useRef<string>();
+  const [grid, setGrid] = useState<MapPolygon>();
+  const [centre] = useState(() => ({ ...DefaultMapCentre }));
+
+  // getTemplateInfo: sent once the map is there; a failure leaves the map without a polygon.
+  const onReady = (c: MapController) => {
+    c.setCenter({ ...DefaultMapCentre }, { animated: false });
+    controller.current = c;
+    PatrolDetailApi.routeTemplate((text) => {
+      if (!alive() || text === undefined) return;
+      gridLocation.current = text;
+      // The polygon is made once; a later reply does not replace it.
+      setGrid((made) => made ?? drawGridLocation(text));
+    });
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      {Global.defaultAppBar({ title: "" })}
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <MapView
+          data-testid="patrol.example.map"
+          center={centre}
+          zoom={MAP_ZOOM}
+          polygons={grid ? [grid] : []}
+          onReady={onReady}
+          style={{ width: "100%", height: "100%" }}
+        />
+      </div>
+    </div>
+  );
+}
