@@ -1,0 +1,70 @@
+// A test-only page that opens the running patrol page over the web platform with a patrol made
+// here (a fix, a track of a few points, a start time), for the browser tests to look at on a
+// phone screen; ?end=1 also opens the end page. It is not part of the app's routes.
+// ?api= is the stand-in server, ?token= a session on it (for the grid outline).
+import { createRoot } from "react-dom/client";
+import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
+import { Global } from "../../src/main/Global";
+import { LoadData } from "../../src/main/LoadData";
+import { LocationManager } from "../../src/main/LocationManager";
+import { L10nProvider } from "../../src/main/l10n/L10nProvider";
+import { patrolTrackFile } from "../../src/main/location/PatrolTrackFile";
+import { NavigatorHost, pageRoute } from "../../src/main/navigator";
+import { User } from "../../src/main/User";
+import { PatrolTaskPage } from "../../src/patrolTask/PatrolTaskPage";
+import { StopPatrolTaskPage } from "../../src/patrolTask/StopPatrolTaskPage";
+import { installPlatform } from "../../src/platform";
+import { createWebPlatform } from "../../src/platform/web";
+
+const params = new URLSearchParams(location.search);
+installPlatform(createWebPlatform());
+Global.HostURL = params.get("api") ?? "http://127.0.0.1:9";
+User._user.token = params.get("token") ?? "";
+LoadData._dict = {
+  label: [
+    { code: "1", value: "治安巡查" },
+    { code: "2", value: "消防检查" },
+    { code: "3", value: "环境卫生" },
+    { code: "4", value: "矛盾排查" },
+  ],
+};
+
+const track: [number, number][] = [
+  [30.2752, 120.1604],
+  [30.2756, 120.1611],
+  [30.2761, 120.1617],
+  [30.2766, 120.1622],
+];
+
+async function main() {
+  await new Promise<void>((done) =>
+    Global.getUserDefault((store) => {
+      void store.setString("taskTime", "8:5").then(() => done());
+    }),
+  );
+  const [first, ...rest] = track;
+  await patrolTrackFile.create(String(first[0]), String(first[1]));
+  for (const [lat, lng] of rest.slice(0, -1)) await patrolTrackFile.append(String(lat), String(lng));
+  const [lat, lng] = track[track.length - 1];
+  LocationManager.isInPatrol = true;
+  LocationManager.instance.mapData = { latitude: lat, longitude: lng };
+  const navigator = makeRootNavigator();
+  createRoot(document.getElementById("root") as HTMLElement).render(
+    <L10nProvider>
+      <WithLoading>
+        <NavigatorHost
+          navigator={navigator}
+          navigatorKey={Global.navigatorKey}
+          initialRoute={() =>
+            pageRoute(() => <PatrolTaskPage />, undefined, { transition: { type: "none" } })
+          }
+        />
+      </WithLoading>
+    </L10nProvider>,
+  );
+  if (params.has("end")) {
+    setTimeout(() => void Global.context.push(pageRoute(() => <StopPatrolTaskPage />)), 300);
+  }
+}
+
+void main();
