@@ -171,6 +171,29 @@ describe("the patrol history", () => {
   });
 });
 
+describe("the pages the list opens", () => {
+  it("opens the tapped patrol's detail, and asks for the next page when it is closed", async () => {
+    await signIn("staff01");
+    await openList();
+    fireEvent.click(cards()[2]);
+    await screen.findByTestId("patrol.detail");
+    expect(screen.getByTestId("patrol.detail.day").textContent).toContain("2026-12-18");
+    act(() => {
+      Global.context.pop();
+    });
+    await waitFor(() => expect(cards()).toHaveLength(18));
+    const bodies = (await server.received(INSPECTION_LIST_PATH)).map((c) => c.body);
+    expect(bodies.at(-1)).toEqual({ eTime: "2026-11-26 10:28:00", sTime: "2026-11-26 09:30:00" });
+  });
+
+  it("opens the patrol area from the app bar", async () => {
+    await signIn("staff01");
+    await openList();
+    fireEvent.click(screen.getByTestId("patrol.list.example"));
+    await screen.findByTestId("patrol.example.map");
+  });
+});
+
 describe("the start button", () => {
   it("starts a patrol, keeps its start time and opens the running patrol", async () => {
     await signIn("staff01");
@@ -192,7 +215,7 @@ describe("the start button", () => {
   it("goes straight to the running patrol while one runs, without a request or a new start time", async () => {
     await signIn("staff01");
     await new Promise<void>((done) =>
-      Global.getUserDefault((s) => void s.setString("taskTime", "8:30").then(done)),
+      Global.getUserDefault((s) => void s.setString("taskTime", "8:30").then(() => done())),
     );
     LocationManager.isInPatrol = true;
     await openList();

@@ -16,13 +16,7 @@ import { PrefKeys } from "../main/storageKeys";
 import { Clock } from "../main/time";
 import { User } from "../main/User";
 import { assetUrl } from "../main/widgets/assets";
-import {
-  hasDetailPage,
-  hasExamplePage,
-  LazyPatrolTaskDetailPage,
-  LazyPatrolTaskExamplePage,
-  LazyPatrolTaskPage,
-} from "./list/lazyPages";
+import { LazyPatrolTaskDetailPage, LazyPatrolTaskExamplePage, LazyPatrolTaskPage } from "./list/lazyPages";
 import { PatrolHistoryItem } from "./list/PatrolHistoryItem";
 import { usePatrolHistory } from "./list/usePatrolHistory";
 import { hourMinute, type PatrolTaskObject } from "./PatrolTaskObject";
@@ -93,7 +87,6 @@ export function PatrolTaskListPage() {
 
   const itemAction = useCallback(
     (record: PatrolTaskObject) => {
-      if (!hasDetailPage) return;
       void navigator.push(pageRoute(() => <LazyPatrolTaskDetailPage record={record} />)).then(() => {
         // Coming back asks for the next page, as reaching the end of the list does.
         if (alive()) loadNext();
@@ -103,7 +96,7 @@ export function PatrolTaskListPage() {
   );
 
   const barListAction = () => {
-    if (hasExamplePage) void navigator.push(pageRoute(() => <LazyPatrolTaskExamplePage />));
+    void navigator.push(pageRoute(() => <LazyPatrolTaskExamplePage />));
   };
 
   const startAction = () => {
