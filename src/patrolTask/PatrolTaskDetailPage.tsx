@@ -31,7 +31,13 @@ function LegendBar({ color }: { color: string }) {
   );
 }
 
-const timesLine: CSSProperties = { color: "#9E9E9E", fontSize: 14, padding: "12px 15px 0" };
+// The blanks between the two times are part of the text and must not collapse.
+const timesLine: CSSProperties = {
+  color: "#9E9E9E",
+  fontSize: 14,
+  padding: "12px 15px 0",
+  whiteSpace: "pre",
+};
 
 export function PatrolTaskDetailPage({ record }: { record: PatrolTaskObject }) {
   const alive = useRouteAlive();

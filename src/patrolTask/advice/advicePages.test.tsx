@@ -99,3 +99,16 @@ describe("PermissionExplainPage", () => {
     expect(screen.queryByTestId("menu-page")).toBeNull();
   });
 });
+
+describe("registerAdvicePages", () => {
+  it("gives the running patrol page a builder of the advice page", async () => {
+    const { permissionSettingPage, setPermissionSettingPage } = await import("../running/permissionSetting");
+    const { registerAdvicePages } = await import("./register");
+    setPermissionSettingPage(undefined);
+    registerAdvicePages();
+    const build = permissionSettingPage();
+    expect(build).toBeDefined();
+    renderPage(() => build?.());
+    expect(await screen.findByText("权限设置")).toBeTruthy();
+  });
+});
