@@ -6,6 +6,7 @@
  */
 import { createRoot, type Root } from "react-dom/client";
 import { signInPage } from "../../login/signInPage";
+import { registerAdvicePages } from "../../patrolTask/advice/register";
 import { installPlatform, type Platform, platform } from "../../platform";
 import { Global } from "../Global";
 import { setSignInPage } from "../net/expiryDialog";
@@ -20,6 +21,8 @@ export function main(platformAdapters: Platform, container: HTMLElement): Root {
   setStatusBarStyleDark();
   // Login expiry returns to the sign-in page.
   setSignInPage(signInPage);
+  // The running patrol's settings action opens the background-run advice.
+  registerAdvicePages();
   const root = createRoot(container);
   root.render(<MyApp />);
   return root;
