@@ -3,13 +3,19 @@ import { LoginPage } from "./pages/LoginPage";
 import { expect, test } from "./support/test";
 
 describe("from the homes to the event pages", () => {
-  test("grid staff open the event lists and the report form from their home", async ({ phone }) => {
+  test("grid staff open the event lists, the patrol list and the report form from their home", async ({
+    phone,
+  }) => {
     const login = new LoginPage(phone.page);
     await login.signIn(LoginPage.demo("staff"));
     await login.acknowledgeNotice();
     const page = phone.page;
     await page.getByTestId("home.staff.todo").tap();
     await page.getByTestId("event.list.page").waitFor();
+    await page.goBack();
+    await page.getByTestId("home.staff").waitFor({ state: "visible" });
+    await page.getByTestId("home.staff.patrol").tap();
+    await page.getByTestId("patrol.list.page").waitFor();
     await page.goBack();
     await page.getByTestId("home.staff").waitFor({ state: "visible" });
     await page.getByTestId("home.staff.report").tap();

@@ -1,7 +1,7 @@
 /**
  * The grid staff home. Its header, tiles and unread counts come with the home pages' own work;
- * until then it offers the two centre buttons whose pages stand: the report form and the event
- * lists.
+ * until then it offers the pages that stand: the report form, the event lists and the patrol
+ * list.
  */
 import { List, NavBar } from "antd-mobile";
 import { useEffect } from "react";
@@ -42,6 +42,13 @@ export function StaffHomePage() {
           onClick={() => void navigator.pushNamed("/eventList")}
         >
           待办事件
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.patrol"
+          clickable
+          onClick={() => void navigator.pushNamed("/tpList")}
+        >
+          巡检任务
         </List.Item>
       </List>
     </div>
