@@ -40,7 +40,14 @@ describe("start-up bundle", () => {
   it("loads feature pages and the map and chart libraries lazily", () => {
     const eager = [...staticClosure(entryKey!)];
     const eagerSources = eager.map((k) => manifest[k].src ?? k);
-    for (const lazy of ["LoginPage", "StaffHomePage", "LeaderHomePage", "leaflet", "echarts"]) {
+    for (const lazy of [
+      "LoginPage",
+      "StaffHomePage",
+      "LeaderHomePage",
+      "leaflet",
+      "echarts",
+      "browser-image-compression",
+    ]) {
       expect(eagerSources.filter((s) => s.includes(lazy))).toEqual([]);
     }
     const entryText = eager.map((k) => readFileSync(join(dist, manifest[k].file), "utf8")).join("\n");

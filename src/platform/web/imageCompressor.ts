@@ -2,9 +2,9 @@
  * JPEG re-encoding in the browser over browser-image-compression. The library scales by the
  * longer side, so the target's longer side is worked out here from the covering rule of the
  * contract. It runs on the page's own thread: its worker would load the library from a
- * public CDN at run time, which the app does not do.
+ * public CDN at run time, which the app does not do. The library loads with the first picture,
+ * not with the app.
  */
-import imageCompression from "browser-image-compression";
 import { type CompressOptions, type ImageCompressor, scaledSize } from "../imageCompressor";
 
 function sniffType(head: Uint8Array): string | undefined {
@@ -23,6 +23,7 @@ export class BrowserImageCompressor implements ImageCompressor {
       if (!type) throw new Error("not a picture");
     }
     const file = new File([image], "image", { type });
+    const { default: imageCompression } = await import("browser-image-compression");
     const orientation = await imageCompression.getExifOrientation(file);
     const bitmap = await createImageBitmap(file);
     // Orientations 5 to 8 turn the picture a quarter: its upright width is the stored height.
