@@ -6,10 +6,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 let vite: ViteDevServer;
@@ -17,15 +17,7 @@ let browser: Browser;
 let base = "";
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  ({ vite, base } = await startHarnessSite());
   browser = await launchChromium();
 });
 

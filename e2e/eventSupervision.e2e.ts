@@ -6,12 +6,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer, type StandInServer } from "../server/app";
 import { eventStore } from "../server/routes/eventStore";
 import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 let vite: ViteDevServer;
@@ -27,14 +27,7 @@ beforeAll(async () => {
   server = buildServer({ seed: "district", testControls: true });
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   api = `http://127.0.0.1:${portOf(server.app.server.address())}`;
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  base = `http://127.0.0.1:${portOf(vite.httpServer?.address())}`;
+  ({ vite, base } = await startHarnessSite());
   browser = await launchChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
 });

@@ -6,11 +6,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app";
 import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 const api = buildServer({ seed: "district", testControls: true });
@@ -21,15 +21,7 @@ let apiBase = "";
 
 beforeAll(async () => {
   apiBase = await api.app.listen({ port: 0, host: "127.0.0.1" });
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  ({ vite, base } = await startHarnessSite());
   browser = await launchChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
 });

@@ -8,13 +8,13 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { type Browser, chromium } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app";
 import type { ServerContext } from "../server/context";
 import { uploadsOf } from "../server/routes/upload";
 import { openPhone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 let vite: ViteDevServer;
@@ -30,14 +30,7 @@ beforeAll(async () => {
   ({ app: api, ctx } = buildServer({ seed: "district", testControls: true }));
   await api.listen({ port: 0, host: "127.0.0.1" });
   apiBase = `http://127.0.0.1:${portOf(api.server.address())}`;
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  base = `http://127.0.0.1:${portOf(vite.httpServer?.address())}`;
+  ({ vite, base } = await startHarnessSite());
   const args = [
     "--disable-gpu",
     "--no-first-run",

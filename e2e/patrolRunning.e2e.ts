@@ -7,11 +7,11 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app";
 import { launchChromium, openPhone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { sessionToken, startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 let vite: ViteDevServer;
@@ -23,15 +23,7 @@ let apiBase = "";
 beforeAll(async () => {
   ({ app: api } = buildServer({ seed: "district", testControls: true }));
   apiBase = await api.listen({ port: 0, host: "127.0.0.1" });
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  ({ vite, base } = await startHarnessSite());
   browser = await launchChromium();
 });
 
@@ -41,14 +33,7 @@ afterAll(async () => {
   await api?.close();
 });
 
-async function token(): Promise<string> {
-  const r = await fetch(`${apiBase}/__test/session`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ account: "staff01" }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
+const token = () => sessionToken(apiBase, "staff01");
 
 describe("the running patrol on a phone", () => {
   it("fills the screen below the head with the map and keeps the end button on the band at the bottom", async () => {

@@ -6,11 +6,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type StandInServer } from "../server/app";
 import { launchChromium, openPhone } from "./support/browser";
-import { ROOT } from "./support/stack";
+import { startHarnessSite } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
 let vite: ViteDevServer;
@@ -20,15 +20,7 @@ let base = "";
 let apiBase = "";
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  ({ vite, base } = await startHarnessSite());
   api = buildServer({ seed: "district", testControls: true });
   apiBase = await api.app.listen({ port: 0, host: "127.0.0.1" });
   browser = await launchChromium();

@@ -2,10 +2,9 @@
 // PNGs from the SVG below, rendered in headless Chromium at 3x so they stay sharp on phone
 // screens. Run with CHROMIUM_PATH set (or chromium on PATH): node scripts/make-event-assets.mjs
 // An image that already exists is left alone unless its name is given on the command line.
-import { execSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "event");
 const SCALE = 3;
@@ -46,17 +45,9 @@ const images = {
   "timeline_0.png": [[3, 30], `<rect x="0.5" y="0" width="2" height="30" fill="#e0e0e0"/>`],
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 const forced = new Set(process.argv.slice(2));
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   for (const [name, [[width, height], body]] of Object.entries(images)) {
     if (existsSync(join(OUT, name)) && !forced.has(name)) {

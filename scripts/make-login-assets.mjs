@@ -1,10 +1,9 @@
 // Draws the sign-in page's images (logo, gear, row icons, eye buttons) as PNGs from the SVG
 // below, rendered in headless Chromium at 3x so they stay sharp on phone screens. Run with
 // CHROMIUM_PATH set (or chromium on PATH): node scripts/make-login-assets.mjs
-import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "login");
 const SCALE = 3;
@@ -57,16 +56,8 @@ const images = {
   ],
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   for (const [name, [size, body]] of Object.entries(images)) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: SCALE });

@@ -2,10 +2,9 @@
 // headless Chromium at 3x. The pin fills the upper half and its tip is the picture's middle, so
 // the picture, centred on the map, points at the map centre. Run with CHROMIUM_PATH set (or
 // chromium on PATH): node scripts/make-map-assets.mjs
-import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "event");
 const SCALE = 3;
@@ -13,16 +12,8 @@ const [WIDTH, HEIGHT] = [16, 36];
 const PIN = `<path d="M8 18 C8 18 1.2 10.6 1.2 6.9 A6.8 6.8 0 0 1 14.8 6.9 C14.8 10.6 8 18 8 18 Z" fill="#1677ff" stroke="#ffffff" stroke-width="1"/>
   <circle cx="8" cy="6.9" r="2.6" fill="#ffffff"/>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage({
     viewport: { width: WIDTH, height: HEIGHT },

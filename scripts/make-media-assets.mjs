@@ -3,10 +3,9 @@
 // 3x. The animation is written as a GIF by the small encoder at the end of this file.
 // Run with CHROMIUM_PATH set (or chromium on PATH): node scripts/make-media-assets.mjs
 // An image that already exists is left alone unless its name is given on the command line.
-import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "event");
 const SCALE = 3;
@@ -58,13 +57,6 @@ const recordingFrame = (i) => {
     <circle cx="60" cy="60" r="${r}" fill="none" stroke="${BLUE}" stroke-opacity="${fade}" stroke-width="4"/>
     <circle cx="60" cy="60" r="40" fill="${BLUE}"/>${mic(60, 60, 1.6, "#ffffff")}`;
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
 
 const svg = ([w, h], body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w * SCALE}" height="${h * SCALE}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -168,8 +160,7 @@ function gif(width, height, frames, delayCs) {
 const forced = new Set(process.argv.slice(2));
 const wanted = (name) => !existsSync(join(OUT, name)) || forced.has(name);
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage();
   for (const [name, [size, body]] of Object.entries(images)) {

@@ -3,10 +3,9 @@
 // assets/actualline-iOS.png (a point of the track, 18 × 18) and assets/recording.png (the band
 // behind the end button, 390 × 90, stretched to the screen's width).
 // Run with CHROMIUM_PATH set (or chromium on PATH): node scripts/make-patrol-assets.mjs
-import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets");
 const SCALE = 3;
@@ -34,16 +33,8 @@ const pictures = [
   },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   for (const { file, size, svg, background } of pictures) {
     const [width, height] = size;

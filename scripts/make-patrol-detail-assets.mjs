@@ -1,10 +1,9 @@
 // Draws the patrol detail's end marker, assets/endImg.jpg (24 × 36, tip at the bottom centre,
 // the start marker's shape in red), rendered in headless Chromium at 3x. Run with CHROMIUM_PATH
 // set (or chromium on PATH): node scripts/make-patrol-detail-assets.mjs
-import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets");
 const SCALE = 3;
@@ -12,16 +11,8 @@ const [WIDTH, HEIGHT] = [24, 36];
 const MARKER = `<path d="M12 36 C12 36 2 21 2 12 A10 10 0 0 1 22 12 C22 21 12 36 12 36 Z" fill="#e53935"/>
   <text x="12" y="16.5" font-size="11" text-anchor="middle" fill="#ffffff" font-family="WenQuanYi Micro Hei, sans-serif">终</text>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage({
     viewport: { width: WIDTH, height: HEIGHT },

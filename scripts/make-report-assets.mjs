@@ -1,10 +1,9 @@
 // Draws the report form's submit icons (assets/global/done.png when the form is complete,
 // done_dis.png otherwise) as PNGs rendered in headless Chromium at 3x. Run with CHROMIUM_PATH
 // set (or chromium on PATH): node scripts/make-report-assets.mjs
-import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchDrawingBrowser } from "./drawingBrowser.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "global");
 const SCALE = 3;
@@ -20,16 +19,8 @@ const images = {
   "done_dis.png": plane("#bdbdbd"),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
 mkdirSync(OUT, { recursive: true });
-const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const browser = await launchDrawingBrowser();
 try {
   for (const [name, body] of Object.entries(images)) {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });

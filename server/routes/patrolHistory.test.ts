@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { openTestSession } from "../testing";
 import { HISTORY_PATH, historyPageSize } from "./patrolHistory";
 
 let app: FastifyInstance;
@@ -12,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function session(account: string) {
-  const r = await fetch(`${base}/__test/session`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ account }),
-  });
-  return ((await r.json()) as { data: { token: string; staffId: number } }).data;
-}
+const session = (account: string) => openTestSession(base, account);
 
 async function post(path: string, body: unknown, token: string) {
   const r = await fetch(`${base}${path}`, {

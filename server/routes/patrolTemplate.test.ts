@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { openTestSession } from "../testing";
 import { ROUTE_TEMPLATE_PATH } from "./patrolTemplate";
 
 let app: FastifyInstance;
@@ -12,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function session(account?: string): Promise<string> {
-  const r = await fetch(`${base}/__test/session`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(account ? { account } : {}),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
+const session = async (account?: string) => (await openTestSession(base, account)).token;
 
 async function template(token: string, body = "{}") {
   const r = await fetch(`${base}${ROUTE_TEMPLATE_PATH}`, {
