@@ -40,10 +40,11 @@ describe("PermissionSettingPage", () => {
     const status = screen.getByTestId("patrol.permission.battery");
     expect(status.textContent).toBe("电池优化已关闭");
     await waitFor(() => expect(status.textContent).toBe("已开启电池优化"));
-    // The redraw asks once more and, answered the same, stops asking.
-    const asked = platform.batteryOptimization.statusQueries;
+    // The redraw asks once more (its effect may run a moment after the label changed) and,
+    // answered the same, stops asking.
+    await waitFor(() => expect(platform.batteryOptimization.statusQueries).toBe(2));
     await act(async () => {});
-    expect(platform.batteryOptimization.statusQueries).toBe(asked);
+    expect(platform.batteryOptimization.statusQueries).toBe(2);
   });
 
   it("asks the system for the exemption and only logs the answer", async () => {
