@@ -14,6 +14,9 @@ import { renderPage } from "../test/renderPage";
 import { LOGIN_BLUE, LOGIN_IDLE, LoginPage } from "./LoginPage";
 import { loginDigest } from "./loginDigest";
 import { passwordKey } from "./rememberedAccounts";
+// The app loads the queued dialog on first use; loading it with the tests keeps a slow first import
+// (a busy machine) from racing the assertions.
+import "../main/QueueDialog";
 
 const { app, ctx } = buildServer({ seed: "district", testControls: true });
 let base = "";

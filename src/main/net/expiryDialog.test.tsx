@@ -9,6 +9,9 @@ import { resetExpiryState } from "./expiry";
 import { setSignInPage } from "./expiryDialog";
 import { setNetLogSink } from "./log";
 import { NetTestServer } from "./testServer";
+// The app loads the expiry dialog on first use; loading it with the tests keeps a slow first import
+// (a busy machine) from racing the assertions.
+import "./ExpiryDialogView";
 
 // Only the server and its controls of the harness: the dialog and the page change are the real ones.
 const server = new NetTestServer();

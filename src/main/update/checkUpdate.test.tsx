@@ -9,6 +9,9 @@ import { resetRootNavigation, rootNavigatorKey } from "../navigator/root";
 import { NetTestServer } from "../net/testServer";
 import { mountOnNavigator } from "../widgets/widgetTestHost";
 import { checkUpdate } from "./checkUpdate";
+// The app loads the dialogs on first use; loading them with the tests keeps a slow first import
+// (a busy machine) from racing the assertions.
+import "./UpdateDialogs";
 
 const server = new NetTestServer();
 const onDownload = vi.fn();
