@@ -6,6 +6,9 @@ import { afterEach } from "vitest";
 process.env.TZ = "Asia/Shanghai";
 
 if (typeof document !== "undefined") {
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
   afterEach(() => cleanup());
+  // Pages load on first use; on a busy machine the first import of a page can take longer than
+  // Testing Library's default second of waiting.
+  configure({ asyncUtilTimeout: 5000 });
 }
