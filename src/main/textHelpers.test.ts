@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { decodeBase64, doubleDig, encodeBase64, string2Md5 } from "./textHelpers";
+import { decodeBase64, doubleDig, encodeBase64, realText, string2Md5 } from "./textHelpers";
 
 describe("doubleDig", () => {
   it.each([
@@ -56,5 +56,23 @@ describe("Base64", () => {
     ["bytes that are not UTF-8", "/w=="],
   ])("throws on %s", (_why, text) => {
     expect(() => decodeBase64(text)).toThrow();
+  });
+});
+
+describe("realText", () => {
+  it.each([
+    [50, "50.0"],
+    [0, "0.0"],
+    [-0, "-0.0"],
+    [25, "25.0"],
+    [12.34, "12.34"],
+    [0.1 + 0.2, "0.30000000000000004"],
+    [33.5, "33.5"],
+    [1e21, "1e+21"],
+    [1e-7, "1e-7"],
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
+  ])("%s → %s", (n, text) => {
+    expect(realText(n)).toBe(text);
   });
 });

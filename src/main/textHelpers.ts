@@ -57,3 +57,14 @@ export function decodeBase64(text: string): string {
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
+
+/**
+ * The text of a real number as the server's other clients print it: the shortest digits that
+ * read back to the same number, with at least one decimal ("50.0", "12.34", "-0.0"); exponent
+ * forms stay as `String` gives them ("1e+21", "1e-7"), NaN and infinities as their names.
+ */
+export function realText(n: number): string {
+  if (Object.is(n, -0)) return "-0.0";
+  const s = String(n);
+  return Number.isFinite(n) && !/[.e]/.test(s) ? `${s}.0` : s;
+}
