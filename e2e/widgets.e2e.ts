@@ -169,4 +169,38 @@ describe("shared page parts on a phone", () => {
     expect(size).toEqual([50, 45, true]);
     await phone.context.close();
   });
+
+  it("swipes and slides the tabs pager, making pages in view and closing the keyboard", async () => {
+    const phone = await openDemo("tabs=1");
+    const { page } = phone;
+    const pager = page.getByTestId("demo.tabs.pager");
+    await page.getByTestId("demo.tabs.content.0").waitFor();
+    const restsAt = (left: number) =>
+      page.waitForFunction(
+        (want) => {
+          const el = document.querySelector('[data-testid="demo.tabs.pager"]');
+          return el !== null && Math.abs(el.scrollLeft - want) < 1;
+        },
+        left,
+        { timeout: 5000 },
+      );
+    const selectedTitle = () => page.locator('[role="tab"][aria-selected="true"]').textContent();
+
+    await page.getByTestId("demo.tabs.field.0").focus();
+    const box = (await pager.boundingBox())!;
+    await swipe(page, 300, 80, box.y + box.height / 2);
+    await restsAt(390);
+    expect(await selectedTitle()).toBe("法人");
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+
+    await page.getByTestId("demo.tabs.title.3").tap();
+    await restsAt(3 * 390);
+    expect(await selectedTitle()).toBe("部件");
+    // The first page stays; the pages passed are made and let go again once out of view.
+    await page.getByTestId("demo.tabs.content.1").waitFor({ state: "detached" });
+    expect(await page.getByTestId("demo.tabs.content.0").count()).toBe(1);
+    expect(await page.getByTestId("demo.tabs.content.3").count()).toBe(1);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
 });

@@ -14,6 +14,7 @@ import { MenuPage } from "../../src/main/widgets/MenuPage";
 import { PhotoViewGalleryScreen } from "../../src/main/widgets/PhotoViewGalleryScreen";
 import { SearchBar } from "../../src/main/widgets/SearchBar";
 import { SingView2 } from "../../src/main/widgets/SingView2";
+import { SwipeTabs } from "../../src/main/widgets/SwipeTabs";
 import { useControllerText, useTextController } from "../../src/main/widgets/TextController";
 
 const photo = (hue: number, label: string) =>
@@ -100,11 +101,39 @@ function DemoPage() {
   );
 }
 
+const TAB_TITLES = ["人房", "法人", "非法人", "部件"];
+
+/** Four tabs as the base-data page lays them out: made when in view, only the first kept. */
+function TabsDemoPage() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      {defaultAppBar({ title: "基础数据" })}
+      <SwipeTabs
+        titles={TAB_TITLES}
+        mount="inView"
+        keepAlive={(i) => i === 0}
+        selectOnTap={false}
+        underline={false}
+        testIds={{
+          pager: "demo.tabs.pager",
+          title: (i) => `demo.tabs.title.${i}`,
+          page: (i) => `demo.tabs.page.${i}`,
+        }}
+        renderPage={(i) => (
+          <div data-testid={`demo.tabs.content.${i}`} style={{ padding: 16 }}>
+            <input data-testid={`demo.tabs.field.${i}`} placeholder={`搜索${TAB_TITLES[i]}`} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 const nav = new Navigator();
 createRoot(document.getElementById("root")!).render(
   <NavigatorHost
     navigator={nav}
-    initialRoute={() => pageRoute(() => <DemoPage />)}
+    initialRoute={() => pageRoute(() => (params.has("tabs") ? <TabsDemoPage /> : <DemoPage />))}
     handleBackButton={false}
   />,
 );

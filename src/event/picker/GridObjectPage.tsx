@@ -10,10 +10,12 @@ import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
 import { ringColorOf } from "../../main/widgets/colors";
+import { SwipeTabs } from "../../main/widgets/SwipeTabs";
 import { PICKER_KINDS, queryPickerPage } from "../api/picker";
 import type { GridObject } from "../model/GridObject";
 import { GridObjectRow, PickerSearchRow } from "./pickerParts";
 import { type PickerLoad, PickerTab } from "./pickerTab";
+import "./picker.css";
 
 export const PICKER_TABS: ReadonlyArray<{ text: string; hint: string }> = [
   { text: "居民", hint: "搜索居民" },
@@ -23,29 +25,11 @@ export const PICKER_TABS: ReadonlyArray<{ text: string; hint: string }> = [
 ];
 
 const TAB_ANIMATION_MS = 500;
+const TAB_TITLES = PICKER_TABS.map((t) => t.text);
 
 export interface GridObjectPageProps {
   /** Called once with the chosen object, before the page closes. */
   callBack?: (object: GridObject) => void;
-}
-
-/** Scrolls `el` sideways to `left` over `ms` with an ease curve; snapping is held off meanwhile. */
-function animateScroll(el: HTMLElement, left: number, ms: number, done: () => void): void {
-  const from = el.scrollLeft;
-  const start = performance.now();
-  const snap = el.style.scrollSnapType;
-  el.style.scrollSnapType = "none";
-  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollLeft = from + (left - from) * ease(t);
-    if (t < 1) requestAnimationFrame(step);
-    else {
-      el.style.scrollSnapType = snap;
-      done();
-    }
-  };
-  requestAnimationFrame(step);
 }
 
 export function GridObjectPage({ callBack }: GridObjectPageProps) {
@@ -53,12 +37,8 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
   const route = useRoute();
   const alive = useRouteAlive();
   const [tabs] = useState(() => PICKER_KINDS.map(() => new PickerTab()));
-  const [selectedPageIndex, setSelectedPageIndex] = useState(0);
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((t) => t + 1), []);
-  const pager = useRef<HTMLDivElement>(null);
-  const animating = useRef(false);
-  const settleTimer = useRef<ReturnType<typeof setTimeout>>();
   const atEnd = useRef<boolean[]>(PICKER_KINDS.map(() => false));
   const chosen = useRef(false);
 
@@ -84,31 +64,6 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
       run(i, tab.open());
     });
   }, [run, tabs]);
-
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
-  const _titleAction = (index: number) => {
-    if (index === selectedPageIndex) return;
-    setSelectedPageIndex(index);
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    animating.current = true;
-    animateScroll(el, index * el.clientWidth, TAB_ANIMATION_MS, () => {
-      animating.current = false;
-    });
-  };
-
-  // A swipe settles on the page nearest to where the pager came to rest.
-  const onPagerScroll = () => {
-    if (animating.current) return;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      const el = pager.current;
-      if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      if (page >= 0 && page < tabs.length) setSelectedPageIndex(page);
-    }, 80);
-  };
 
   // Only the arrival at the end asks for a page; resting or bouncing there asks for nothing more.
   const onListScroll = (index: number, el: HTMLElement) => {
@@ -142,108 +97,63 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
   );
 
   return (
-    <div
-      data-testid="event.picker"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#ffffff" }}
-    >
+    <div data-testid="event.picker" className="event-picker">
       {Global.defaultAppBar({ title: "关联对象" })}
-      <div style={{ display: "flex", flexShrink: 0, borderBottom: "1px solid #EEEEEE" }}>
-        {PICKER_TABS.map((t, i) => (
-          <button
-            key={t.text}
-            type="button"
-            data-testid="event.picker.tab"
-            aria-selected={i === selectedPageIndex}
-            onClick={() => _titleAction(i)}
-            style={{
-              flex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 6,
-              padding: "10px 0 4px",
-              border: "none",
-              background: "transparent",
-              fontSize: 15,
-              color: "#000000",
-            }}
-          >
-            <span>{t.text}</span>
-            {Global.horizontalLine({
-              width: 30,
-              height: 3,
-              color: i === selectedPageIndex ? "#000000" : null,
-            })}
-          </button>
-        ))}
-      </div>
-      <div
-        ref={pager}
-        onScroll={onPagerScroll}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
+      <SwipeTabs
+        titles={TAB_TITLES}
+        // Every tab loads its first page when the picker opens, so all four are there at once.
+        mount="all"
+        follow="settle"
+        duration={TAB_ANIMATION_MS}
+        idleColor="#000000"
+        titleRowClassName="event-picker-titles"
+        testIds={{ title: () => "event.picker.tab", page: () => "event.picker.page" }}
+        pageAttributes={(i) => ({ "data-tab": PICKER_TABS[i].text })}
+        renderPage={(i) => {
+          const tab = tabs[i];
+          return (
+            <>
+              <PickerSearchRow
+                hint={PICKER_TABS[i].hint}
+                value={tab.field}
+                onChange={(text) => {
+                  tab.field = text;
+                  redraw();
+                }}
+                onSubmit={(text) => {
+                  atEnd.current[i] = false;
+                  run(i, tab.submit(text));
+                  redraw();
+                }}
+                onCancel={() => {
+                  tab.cancelSearch();
+                  atEnd.current[i] = false;
+                  redraw();
+                }}
+              />
+              <div
+                data-testid="event.picker.list"
+                onScroll={(e) => onListScroll(i, e.currentTarget)}
+                className="event-picker-list"
+              >
+                <PullToRefresh onRefresh={async () => _pullToRefresh(i)}>
+                  {/* An empty list is left blank: no "nothing found" text. */}
+                  {tab.shown.map((object, p) => (
+                    <GridObjectRow
+                      // Entries may repeat in a reply; their place keeps the keys apart.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: rows are only ever appended or replaced whole.
+                      key={p}
+                      object={object}
+                      ringColor={ringColorOf((tab.search ? tab.positionInAll(object) : p) + i)}
+                      onTap={_relate}
+                    />
+                  ))}
+                </PullToRefresh>
+              </div>
+            </>
+          );
         }}
-      >
-        {tabs.map((tab, i) => (
-          <section
-            key={PICKER_TABS[i].text}
-            data-testid="event.picker.page"
-            data-tab={PICKER_TABS[i].text}
-            style={{
-              flex: "0 0 100%",
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              scrollSnapAlign: "start",
-              scrollSnapStop: "always",
-            }}
-          >
-            <PickerSearchRow
-              hint={PICKER_TABS[i].hint}
-              value={tab.field}
-              onChange={(text) => {
-                tab.field = text;
-                redraw();
-              }}
-              onSubmit={(text) => {
-                atEnd.current[i] = false;
-                run(i, tab.submit(text));
-                redraw();
-              }}
-              onCancel={() => {
-                tab.cancelSearch();
-                atEnd.current[i] = false;
-                redraw();
-              }}
-            />
-            <div
-              data-testid="event.picker.list"
-              onScroll={(e) => onListScroll(i, e.currentTarget)}
-              style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}
-            >
-              <PullToRefresh onRefresh={async () => _pullToRefresh(i)}>
-                {/* An empty list is left blank: no "nothing found" text. */}
-                {tab.shown.map((object, p) => (
-                  <GridObjectRow
-                    // Entries may repeat in a reply; their place keeps the keys apart.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows are only ever appended or replaced whole.
-                    key={p}
-                    object={object}
-                    ringColor={ringColorOf((tab.search ? tab.positionInAll(object) : p) + i)}
-                    onTap={_relate}
-                  />
-                ))}
-              </PullToRefresh>
-            </div>
-          </section>
-        ))}
-      </div>
+      />
     </div>
   );
 }
