@@ -1,4 +1,4 @@
-import { main } from "./main/frame/entry";
+import { main } from "./app/entry";
 import { createWebPlatform } from "./platform/web";
 
 main(createWebPlatform(), document.getElementById("root")!);

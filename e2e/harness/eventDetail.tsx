@@ -3,11 +3,11 @@
 // ?as=leader gives the supervision right, ?as=checker makes the user the event's on-site staff,
 // ?result=1 adds a handling result.
 import { createRoot } from "react-dom/client";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventDetailPage } from "../../src/event/EventDetailPage";
 import { Event, EventExObject, EventSupervise } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";

@@ -4,11 +4,11 @@
 // with its history and related objects, and opens the event detail page above a stand-in of the
 // event list route. It is not part of the app's routes.
 import { createRoot } from "react-dom/client";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventDetailPage } from "../../src/event/EventDetailPage";
 import { Event } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";

@@ -3,13 +3,13 @@
 // (?api=<base>&token=<session token>). It is not part of the app's routes.
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { WithLoading } from "../../src/app/MyApp";
 import { AreaMenuView } from "../../src/baseData/AreaMenuView";
 import { AreaObject } from "../../src/baseData/AreaObject";
 import { DataChooseView } from "../../src/baseData/DataChooseView";
 import { DataInputTypes } from "../../src/baseData/DataInputTypes";
 import { DataInputView } from "../../src/baseData/DataInputView";
 import { DataTypes } from "../../src/main/DataTypes";
-import { WithLoading } from "../../src/main/frame/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { Navigator, NavigatorHost, pageRoute } from "../../src/main/navigator";

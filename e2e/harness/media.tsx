@@ -3,10 +3,10 @@
 // uploads to the stand-in server given as ?api=<address>. The stored paths are listed under the
 // area. It is not part of the app's routes.
 import { createRoot } from "react-dom/client";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventMediaArea } from "../../src/event/media/EventMediaArea";
 import { RecordPanel } from "../../src/event/media/RecordPanel";
 import { useEventMedia } from "../../src/event/media/useEventMedia";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";

@@ -2,7 +2,7 @@
 // seeded patrols (?api= the stand-in server, ?token= a session on it), or with ?page=advice the
 // background-run advice page. It is not part of the app's routes.
 import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";

@@ -3,7 +3,7 @@
 // part of the app's routes. ?api= is the stand-in server, ?token= a session on it, ?staffNum=
 // the member's number as the sign-in gave it.
 import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { Global } from "../../src/main/Global";
 import { LoadData } from "../../src/main/LoadData";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";

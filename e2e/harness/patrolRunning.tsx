@@ -3,7 +3,7 @@
 // phone screen; ?end=1 also opens the end page. It is not part of the app's routes.
 // ?api= is the stand-in server, ?token= a session on it (for the grid outline).
 import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { Global } from "../../src/main/Global";
 import { LoadData } from "../../src/main/LoadData";
 import { LocationManager } from "../../src/main/LocationManager";

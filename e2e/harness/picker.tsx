@@ -3,9 +3,9 @@
 // picker hands back. It is not part of the app's routes.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import type { GridObject } from "../../src/event/model/GridObject";
 import { openGridObjectPage } from "../../src/event/picker/openGridObjectPage";
-import { makeRootNavigator, WithLoading } from "../../src/main/frame/MyApp";
 import { Global } from "../../src/main/Global";
 import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";

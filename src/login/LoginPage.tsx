@@ -5,10 +5,10 @@
  * filled-in password empties the field instead.
  */
 import { lazy, useState } from "react";
-import { Lazy } from "../main/frame/routes";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { assetUrl } from "../main/widgets/assets";
+import { Lazy } from "../main/widgets/Lazy";
 import { useControllerText, useTextController } from "../main/widgets/TextController";
 import { replaceStackByLeaderHome, showStaffNotice } from "./homeRoutes";
 import "./LoginPage.css";

@@ -5,10 +5,10 @@
  */
 import { lazy } from "react";
 import { DialogManager } from "../main/DialogManager";
-import { Lazy } from "../main/frame/routes";
 import { Global } from "../main/Global";
 import { LazyQueueDialog as QueueDialog } from "../main/LazyQueueDialog";
 import { pageRoute } from "../main/navigator";
+import { Lazy } from "../main/widgets/Lazy";
 
 const LeaderHomePage = lazy(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),

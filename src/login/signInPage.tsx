@@ -3,7 +3,7 @@
  * chunk does not carry the page.
  */
 import { lazy } from "react";
-import { Lazy } from "../main/frame/routes";
+import { Lazy } from "../main/widgets/Lazy";
 
 const LoginPage = lazy(() => import("./LoginPage").then((m) => ({ default: m.LoginPage })));
 

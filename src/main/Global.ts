@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from "react";
 import { call, callTel, launcher } from "./dial";
-import { getAppInfo, getDeviceInfo, initialization } from "./frame/initialization";
+import { getAppInfo, getDeviceInfo, initialization } from "./initialization";
 import type { Navigator, NavigatorKey, RouteObserver } from "./navigator";
 import { rootNavigatorKey, rootRouteObserver } from "./navigator/root";
 import { getHostInfo, getHostURL, setHostURL } from "./net/host";

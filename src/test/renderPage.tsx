@@ -5,7 +5,7 @@
 import { cleanup, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach } from "vitest";
-import { makeRootNavigator, WithLoading } from "../main/frame/MyApp";
+import { makeRootNavigator, WithLoading } from "../app/MyApp";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { L10nProvider } from "../main/l10n/L10nProvider";

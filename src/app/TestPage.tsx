@@ -1,7 +1,7 @@
 /** A bare page for trying routes out: its title is the text it was made with, over an orange body. */
 import { NavBar } from "antd-mobile";
 import { useState } from "react";
-import { useNavigator, useRoute } from "../navigator";
+import { useNavigator, useRoute } from "../main/navigator";
 
 export interface TestPageProps {
   arguments?: string;

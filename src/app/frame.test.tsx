@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { createFakePlatform } from "../../platform/fake";
-import { renderPage } from "../../test/renderPage";
-import { Global } from "../Global";
-import { Loading } from "../Loading";
-import { LocationManager } from "../LocationManager";
-import { pageRoute } from "../navigator";
-import { resetRootNavigation } from "../navigator/root";
-import { userFieldKeys } from "../storageKeys";
-import { User } from "../User";
+import { Global } from "../main/Global";
+import { Loading } from "../main/Loading";
+import { LocationManager } from "../main/LocationManager";
+import { pageRoute } from "../main/navigator";
+import { resetRootNavigation } from "../main/navigator/root";
+import { userFieldKeys } from "../main/storageKeys";
+import { User } from "../main/User";
+import { installPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fake";
+import { renderPage } from "../test/renderPage";
 import { MyApp } from "./MyApp";
 import { TransferPage } from "./TransferPage";
 

@@ -3,23 +3,20 @@
  * any other name. Each builder takes nothing: a page that needs its route's arguments reads them
  * from its own route.
  */
-import { lazy, type ReactNode, Suspense } from "react";
-import { Route, type RouteSettings, type RouteTable } from "../navigator";
+import { lazy, type ReactNode } from "react";
+import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
+import { Lazy } from "../main/widgets/Lazy";
 
 const TestPage = lazy(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
 const PatrolTaskListPage = lazy(() =>
-  import("../../patrolTask/PatrolTaskListPage").then((m) => ({ default: m.PatrolTaskListPage })),
+  import("../patrolTask/PatrolTaskListPage").then((m) => ({ default: m.PatrolTaskListPage })),
 );
 const EventManagerPage = lazy(() =>
-  import("../../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
+  import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
 );
 const WorkLogAreaListPage = lazy(() =>
-  import("../../workLog/WorkLogAreaListPage").then((m) => ({ default: m.WorkLogAreaListPage })),
+  import("../workLog/WorkLogAreaListPage").then((m) => ({ default: m.WorkLogAreaListPage })),
 );
-
-export function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
 
 // The builders of "/1" and "/test" take an optional argument the navigator never supplies.
 function workLogPage(): ReactNode {

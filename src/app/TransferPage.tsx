@@ -4,19 +4,17 @@
  * so back on the next page leaves the app.
  */
 import { type ComponentType, lazy, useState } from "react";
-import { Global } from "../Global";
-import { pageRoute, useNavigator, useRouteAlive } from "../navigator";
-import { User, UserRole } from "../User";
-import { Lazy } from "./routes";
+import { Global } from "../main/Global";
+import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
+import { User, UserRole } from "../main/User";
+import { Lazy } from "../main/widgets/Lazy";
 
-const loadLoginPage = () => import("../../login/LoginPage");
+const loadLoginPage = () => import("../login/LoginPage");
 const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 const LeaderHomePage = lazy(() =>
-  import("../../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
+  import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
 );
-const StaffHomePage = lazy(() =>
-  import("../../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })),
-);
+const StaffHomePage = lazy(() => import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })));
 
 export type StartPage = "login" | "leader" | "staff";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { startDownLoadDialog } from "../download/DownLoadDialog";
-import { Global } from "../Global";
-import { TramelManager } from "../net/TramelManager";
+import { startDownLoadDialog } from "../main/download/DownLoadDialog";
+import { Global } from "../main/Global";
+import { TramelManager } from "../main/net/TramelManager";
+import { installPlatform } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";
 
-vi.mock("../download/DownLoadDialog", () => ({ startDownLoadDialog: vi.fn() }));
+vi.mock("../main/download/DownLoadDialog", () => ({ startDownLoadDialog: vi.fn() }));
 
 describe("cookie store and launcher badge at start", () => {
   let fake: FakePlatform;

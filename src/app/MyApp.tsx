@@ -4,10 +4,10 @@
  * cookie store and badge job and schedules the silent update check.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { Global } from "../Global";
-import { Loading } from "../Loading";
-import { L10nProvider } from "../l10n/L10nProvider";
-import { Navigator, NavigatorHost, pageRoute, RouteStack } from "../navigator";
+import { Global } from "../main/Global";
+import { Loading } from "../main/Loading";
+import { L10nProvider } from "../main/l10n/L10nProvider";
+import { Navigator, NavigatorHost, pageRoute, RouteStack } from "../main/navigator";
 import { LoadingHost } from "./LoadingHost";
 import { appRoutes, onGenerateRoute } from "./routes";
 import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";
@@ -51,8 +51,7 @@ export function MyApp() {
         __gridTest: {
           pushNamed: Global.context.pushNamed.bind(Global.context),
           // The report form has no route name: its openers push it as a page.
-          openReportForm: () =>
-            import("../../event/report/openNewEventPage").then((m) => m.openNewEventPage()),
+          openReportForm: () => import("../event/report/openNewEventPage").then((m) => m.openNewEventPage()),
         },
       });
     void MyApp.test().catch((e: unknown) => console.log(`cookie store error = ${String(e)}`));

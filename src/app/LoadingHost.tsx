@@ -5,7 +5,7 @@
  */
 import { CheckCircleOutline, CloseCircleOutline } from "antd-mobile-icons";
 import { useSyncExternalStore } from "react";
-import { Loading, type LoadingStyle } from "../Loading";
+import { Loading, type LoadingStyle } from "../main/Loading";
 import "./LoadingHost.css";
 
 function FadingCircle({ size }: { size: number }) {

@@ -2,9 +2,10 @@
  * The two jobs the app frame starts when it is created: the persistent cookie store with the
  * launcher badge, and the silent update check two seconds later.
  */
-import { platform } from "../../platform";
-import { Global } from "../Global";
-import { TramelManager } from "../net/TramelManager";
+
+import { Global } from "../main/Global";
+import { TramelManager } from "../main/net/TramelManager";
+import { platform } from "../platform";
 
 /** Delay between the frame's creation and the silent update check. */
 export const updateCheckDelayMs = 2000;
@@ -23,7 +24,7 @@ export async function prepareCookieStoreAndBadge(): Promise<void> {
 function silentUpdateCheck(): void {
   // The download dialog is loaded only if an offer ever asks for it.
   Global.checkUpdate(
-    (address) => void import("../download/DownLoadDialog").then((m) => m.startDownLoadDialog(address)),
+    (address) => void import("../main/download/DownLoadDialog").then((m) => m.startDownLoadDialog(address)),
     true,
   );
 }

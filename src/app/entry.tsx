@@ -5,11 +5,11 @@
  * page restores the stored user.
  */
 import { createRoot, type Root } from "react-dom/client";
-import { signInPage } from "../../login/signInPage";
-import { registerAdvicePages } from "../../patrolTask/advice/register";
-import { installPlatform, type Platform, platform } from "../../platform";
-import { Global } from "../Global";
-import { setSignInPage } from "../net/expiryDialog";
+import { signInPage } from "../login/signInPage";
+import { Global } from "../main/Global";
+import { setSignInPage } from "../main/net/expiryDialog";
+import { registerAdvicePages } from "../patrolTask/advice/register";
+import { installPlatform, type Platform, platform } from "../platform";
 import { MyApp } from "./MyApp";
 import { setStatusBarStyleDark, setUpMapSdk } from "./shellSetup";
 

@@ -4,15 +4,15 @@
  * stored server address. The address read is asked for first of everything that reads the
  * preference store, so the base address is set before the stored user is restored.
  */
-import { platform } from "../../platform";
-import type { DeviceInfo } from "../../platform/types";
-import { Global } from "../Global";
+import { platform } from "../platform";
+import type { DeviceInfo } from "../platform/types";
+import { getHostInfo } from "./net/host";
 
 /** Starts the three reads in this order and returns without waiting for any of them. */
 export function initialization(): void {
-  void Global._getAppInfo();
-  void Global._getDeviceInfo();
-  void Global.getHostInfo();
+  void getAppInfo();
+  void getDeviceInfo();
+  void getHostInfo();
 }
 
 export async function getAppInfo(): Promise<void> {
