@@ -2,31 +2,30 @@
  * The frame's named routes, by which pages of other areas are opened, and the route generator for
  * any other name. Each builder takes nothing: a page that needs its route's arguments reads them
  * from its own route.
+ *
+ * A new area adds one line to `appRoutes`: its name and `lazyPage(() => import(…).then(…))`, so
+ * that the page's code loads with its first opening and not with the app.
  */
-import { lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
 import { Lazy } from "../main/widgets/Lazy";
 
-const TestPage = lazy(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
-const PatrolTaskListPage = lazy(() =>
-  import("../patrolTask/PatrolTaskListPage").then((m) => ({ default: m.PatrolTaskListPage })),
-);
-const EventManagerPage = lazy(() =>
-  import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
-);
-const WorkLogAreaListPage = lazy(() =>
-  import("../workLog/WorkLogAreaListPage").then((m) => ({ default: m.WorkLogAreaListPage })),
-);
-
-// The builders of "/1" and "/test" take an optional argument the navigator never supplies.
-function workLogPage(): ReactNode {
-  return (
+/** A route builder for a page whose module is loaded when the route is first built. */
+export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return () => (
     <Lazy>
-      <WorkLogAreaListPage />
+      <Page />
     </Lazy>
   );
 }
 
+const TestPage = lazy(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
+const workLogPage = lazyPage(() =>
+  import("../workLog/WorkLogAreaListPage").then((m) => m.WorkLogAreaListPage),
+);
+
+// The builders of "/1" and "/test" take an optional argument the navigator never supplies.
 function firstWorkLogLevel(args?: unknown): ReactNode {
   console.log(`arguments === ${String(args)}`);
   return workLogPage();
@@ -42,16 +41,8 @@ function testRoute(args?: string): ReactNode {
 }
 
 export const appRoutes: RouteTable = {
-  "/tpList": () => (
-    <Lazy>
-      <PatrolTaskListPage />
-    </Lazy>
-  ),
-  "/eventList": () => (
-    <Lazy>
-      <EventManagerPage />
-    </Lazy>
-  ),
+  "/tpList": lazyPage(() => import("../patrolTask/PatrolTaskListPage").then((m) => m.PatrolTaskListPage)),
+  "/eventList": lazyPage(() => import("../event/EventManagerPage").then((m) => m.EventManagerPage)),
   "/1": () => firstWorkLogLevel(),
   "/2": workLogPage,
   "/3": workLogPage,
