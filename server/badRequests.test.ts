@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer, type Endpoint, type StandInServer } from "./app";
+import type { Endpoint } from "./app";
 import { TEST_PREFIX } from "./testControls";
+import { startTestServer, type TestServer } from "./testing";
 
 // Every API endpoint, fed requests that no page sends: it must answer in one of the API's reply
 // forms (never Fastify's own error shape, never a 4xx/5xx), signed in as each kind of user.
-let server: StandInServer;
+let server: TestServer;
 let base: string;
 let tokens: string[];
 
 beforeAll(async () => {
-  server = buildServer({ seed: "district", testControls: true });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const addr = server.app.server.address();
-  base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+  server = await startTestServer();
+  base = server.base;
   tokens = server.ctx.store.data.users.map((u) => server.ctx.store.openSession(u).token);
 });
-afterAll(() => server.app.close());
+afterAll(() => server.close());
 
 function apiEndpoints(): Endpoint[] {
   return server.endpoints.filter((e) => !e.url.startsWith(TEST_PREFIX) && !e.url.includes("*"));

@@ -2,16 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
 import type { ServerContext } from "./context";
+import { startTestServer } from "./testing";
 
 let app: FastifyInstance;
 let ctx: ServerContext;
 let base: string;
 
 beforeAll(async () => {
-  ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+  ({ app, ctx, base } = await startTestServer());
 });
 afterAll(() => app.close());
 beforeEach(() => control("reset"));

@@ -1,12 +1,15 @@
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 
-const { app, ctx } = buildServer({ seed: "district", testControls: true });
+let app: FastifyInstance;
+let ctx: ServerContext;
 let base = "";
 let token = "";
 
 beforeAll(async () => {
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
   token = ctx.store.openSession({ account: "leader01", password: "x", fields: {} }).token;
 });
 afterAll(() => app.close());

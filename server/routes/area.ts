@@ -4,15 +4,9 @@
  * none. The fixtures keep ids as digit texts; the API sends them as numbers.
  */
 import type { FastifyInstance } from "fastify";
+import { areaIdOf } from "../areaTree";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { badRequestReply, textCodeReply } from "../replies";
-
-/** The area id of the request: the app sends a number; a text of digits is taken too. */
-function areaIdOf(v: unknown): string | undefined {
-  if (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) return String(v);
-  if (typeof v === "string" && /^\d+$/.test(v)) return String(Number(v));
-  return undefined;
-}
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/area/queryAreas", async (req, reply) => {

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import { startTestServer } from "../testing";
 
 let app: FastifyInstance;
 let base = "";
 let token = "";
 
 beforeAll(async () => {
-  ({ app } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, base } = await startTestServer());
   const r = await fetch(`${base}/__test/session`, { method: "POST" });
   ({ token } = ((await r.json()) as { data: { token: string } }).data);
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 import { visitBindings } from "./eventCreate";
 import { eventStore } from "./eventStore";
 
@@ -11,8 +11,7 @@ let base = "";
 let token = "";
 
 beforeAll(async () => {
-  ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
 });
 afterAll(() => app.close());
 beforeEach(async () => {

@@ -16,6 +16,7 @@ import { bodyOf, requireSession, type ServerContext } from "../context";
 import type { EventRecord, EventRow } from "../fixtures/districtEvents";
 import type { DictNode } from "../fixtures/eventCategories";
 import { badRequestReply, intCodeRefusal, intCodeReply } from "../replies";
+import { staffFieldsOf } from "../staff";
 import { dictTrees } from "./dictQuery";
 import { eventStore, objectsFromMoi, serverTimeText } from "./eventStore";
 import { parseGisInfo } from "./location";
@@ -154,12 +155,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       checks: [],
     };
     store.add(record);
-    const who = {
-      staffName: typeof fields.staffName === "string" ? fields.staffName : "",
-      staffMobile: typeof fields.mobileNo === "string" ? fields.mobileNo : "",
-      staffUserCode: userCode,
-      staffId: typeof fields.staffId === "number" ? fields.staffId : 0,
-    };
+    const who = staffFieldsOf(fields, userCode);
     store.addHistory(record, {
       ...who,
       title: "事件上报",

@@ -1,15 +1,18 @@
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { leaderEventLabels, staffEventLabels } from "../../src/event/list/EventLabel";
 import { eventListBody } from "../../src/event/list/eventListQuery";
-import { buildServer } from "../app";
+import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 import { eventStore } from "./eventStore";
 
-const { app, ctx } = buildServer({ seed: "district", testControls: true });
+let app: FastifyInstance;
+let ctx: ServerContext;
 let base = "";
 let tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
 });
 afterAll(() => app.close());
 beforeEach(() => {

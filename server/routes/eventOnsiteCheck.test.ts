@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 import { DETAIL_EMPTY, EVENT_NOT_FOUND, NOT_ONSITE_STAFF, NOT_WAITING_CHECK } from "./eventOnsiteCheck";
 import { eventStore } from "./eventStore";
 
@@ -10,8 +10,7 @@ let ctx: ServerContext;
 let base = "";
 
 beforeAll(async () => {
-  ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
 });
 afterAll(() => app.close());
 beforeEach(() => ctx.store.reset());

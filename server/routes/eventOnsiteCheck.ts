@@ -12,6 +12,7 @@ import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import type { EventRow } from "../fixtures/districtEvents";
 import { badRequestReply, intCodeRefusal, intCodeReply } from "../replies";
+import { staffFieldsOf } from "../staff";
 import { eventStore, serverTimeText } from "./eventStore";
 
 export const EVENT_NOT_FOUND = "事件不存在";
@@ -86,10 +87,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         content: onsiteDetail,
         taskStatusIn: statusIn,
         taskStatusOut: record.row.taskStatus,
-        staffName: text(user.staffName),
-        staffMobile: text(user.mobileNo),
-        staffUserCode: text(user.userCode),
-        staffId: isInteger(user.staffId) ? user.staffId : 0,
+        ...staffFieldsOf(user),
       },
       at,
     );

@@ -1,22 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer, type StandInServer } from "../app";
+import { startTestServer, type TestServer } from "../testing";
 
-let server: StandInServer;
+let server: TestServer;
 let base = "";
 let token = "";
 
 beforeAll(async () => {
-  server = buildServer({ seed: "district", testControls: true });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const addr = server.app.server.address();
-  base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+  server = await startTestServer();
+  base = server.base;
 });
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: "POST" });
   const r = await fetch(`${base}/__test/session`, { method: "POST" });
   ({ token } = ((await r.json()) as { data: { token: string } }).data);
 });
-afterAll(() => server.app.close());
+afterAll(() => server.close());
 
 type Reply = {
   code: unknown;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 import { eventStore } from "./eventStore";
 import {
   EVENT_CLOSED,
@@ -16,8 +16,7 @@ let ctx: ServerContext;
 let base = "";
 
 beforeAll(async () => {
-  ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
 });
 afterAll(() => app.close());
 beforeEach(() => ctx.store.reset());

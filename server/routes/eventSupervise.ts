@@ -11,6 +11,7 @@
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { badRequestReply, intCodeRefusal, intCodeReply } from "../replies";
+import { staffFieldsOf } from "../staff";
 import { eventStore, serverTimeText } from "./eventStore";
 
 export const NO_SUPERVISE_RIGHT = "无督办权限";
@@ -71,10 +72,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         content,
         taskStatusIn: record.row.taskStatus,
         taskStatusOut: record.row.taskStatus,
-        staffName: text(user.staffName),
-        staffMobile: text(user.mobileNo),
-        staffUserCode: text(user.userCode),
-        staffId: isInteger(user.staffId) ? user.staffId : 0,
+        ...staffFieldsOf(user),
       },
       at,
     );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 import { locationState } from "./location";
 
 let app: FastifyInstance;
@@ -11,8 +11,7 @@ let token = "";
 let staffId: number | null = null;
 
 beforeAll(async () => {
-  ({ app, ctx } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
   const r = await fetch(`${base}/__test/session`, { method: "POST" });
   ({ token, staffId } = ((await r.json()) as { data: { token: string; staffId: number | null } }).data);
 });

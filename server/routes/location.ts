@@ -12,6 +12,7 @@
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { badRequestReply, textCodeRefusal, textCodeReply } from "../replies";
+import { staffKeyOf } from "../staff";
 
 export interface ReceivedPoint {
   longitude: number;
@@ -53,12 +54,6 @@ export function parseGisInfo(v: unknown): { longitude: number; latitude: number 
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
   if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined;
   return { longitude, latitude };
-}
-
-/** The session user's staff id as a key; a session without one (a bare test user) uses its account. */
-function staffKeyOf(fields: Record<string, unknown>, account: string): string {
-  const id = fields.staffId;
-  return typeof id === "number" || typeof id === "string" ? String(id) : `account:${account}`;
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,13 +1,14 @@
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import { demoAccounts } from "../fixtures/demoAccounts";
+import { startTestServer } from "../testing";
 import { LOGIN_PATH, passwordDigest, WRONG_CREDENTIALS } from "./login";
 
-const { app } = buildServer({ seed: "district", testControls: true });
+let app: FastifyInstance;
 let base = "";
 
 beforeAll(async () => {
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, base } = await startTestServer());
 });
 afterAll(() => app.close());
 

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openTestSession } from "../testing";
+import { openTestSession, startTestServer } from "../testing";
 import { HISTORY_PATH, historyPageSize } from "./patrolHistory";
 
 let app: FastifyInstance;
 let base = "";
 
 beforeAll(async () => {
-  ({ app } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, base } = await startTestServer());
 });
 afterAll(() => app.close());
 

@@ -16,6 +16,7 @@ import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import type { FinishedPatrol } from "../fixtures/districtPatrols";
 import { badRequestReply, intCodeReply } from "../replies";
+import { staffKeyOf } from "../staff";
 import { locationState, type ReceivedPoint } from "./location";
 
 export const HISTORY_PATH = "/service/statStaffInspectionTimes/inspectionListNew";
@@ -46,12 +47,6 @@ export function parseDateTimeText(text: string): Date | undefined {
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60 ? date : undefined;
-}
-
-/** The staff key `locationState` files a member's patrol under (its staff id, else its account). */
-function staffKeyOf(fields: Record<string, unknown>, account: string): string {
-  const id = fields.staffId;
-  return typeof id === "number" || typeof id === "string" ? String(id) : `account:${account}`;
 }
 
 /** Patrols ended live: each run of points from a start ("1") to its end ("2"). */

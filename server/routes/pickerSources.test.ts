@@ -1,12 +1,15 @@
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import type { ServerContext } from "../context";
+import { startTestServer } from "../testing";
 
-const { app, ctx } = buildServer({ seed: "district", testControls: true });
+let app: FastifyInstance;
+let ctx: ServerContext;
 let base = "";
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, ctx, base } = await startTestServer());
   for (const u of ctx.store.data.users) tokens[u.account] = ctx.store.openSession(u).token;
 });
 afterAll(() => app.close());

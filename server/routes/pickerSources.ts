@@ -13,8 +13,9 @@
  * is empty. A signed-in user sees only objects of the own area and the areas below it.
  */
 import type { FastifyInstance } from "fastify";
+import { areasById, liesIn } from "../areaTree";
 import { bodyOf, requireSession, type ServerContext } from "../context";
-import type { AreaRow, ScenarioData } from "../fixtures/types";
+import type { ScenarioData } from "../fixtures/types";
 import { badRequestReply, textCodeRefusal, textCodeReply } from "../replies";
 
 /** Longest page served; the leaders' lists ask for everything with 10000. */
@@ -75,15 +76,6 @@ function wholeOf(v: unknown): number | undefined {
   return undefined;
 }
 
-function liesIn(areaId: string, ancestor: string, byId: Map<string, AreaRow>): boolean {
-  let cur: string | null | undefined = areaId;
-  for (let hops = 0; cur && hops < 32; hops++) {
-    if (cur === ancestor) return true;
-    cur = byId.get(cur)?.parentId;
-  }
-  return false;
-}
-
 type Query = { areaId: string; startPage: number; pageSize: number; search: string } | { bad: string };
 
 function queryOf(body: Record<string, unknown> | undefined, searchKey: string): Query {
@@ -107,7 +99,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if ("bad" in q) return badRequestReply("text", q.bad);
 
       const data = ctx.store.data;
-      const byId = new Map(data.areas.map((a) => [a.areaId, a]));
+      const byId = areasById(data.areas);
       const ownArea = wholeOf(session.user.fields.areaId);
       if (ownArea === undefined || !liesIn(q.areaId, String(ownArea), byId)) {
         return textCodeRefusal("无权查看该区域");

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import { loadScenario } from "../fixtures";
+import { startTestServer } from "../testing";
 
 let app: FastifyInstance;
 let base = "";
 
 beforeAll(async () => {
-  ({ app } = buildServer({ seed: "district" }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  ({ app, base } = await startTestServer({ seed: "district" }));
 });
 afterAll(() => app.close());
 
