@@ -9,6 +9,7 @@ const SUMMARY = [
   /^\s*Tests\s/,
   /^Checked \d+ files?/,
   /^Found \d+ (errors?|warnings?)/,
+  /^import cycles: /,
   /✓ built in/,
   /^Found \d+ errors? in/,
 ];
@@ -26,7 +27,15 @@ const steps = [
     run: () => runCaptured(bin("tsc"), ["--noEmit"]),
     quiet: "no type errors",
   },
-  { name: "lint (biome check .)", run: () => runCaptured(bin("biome"), ["check", "."]) },
+  {
+    name: "lint (biome check ., import cycles)",
+    run: async () => {
+      const biome = await runCaptured(bin("biome"), ["check", "."]);
+      if (biome.code !== 0) return biome;
+      const cycles = await runCaptured(process.execPath, ["scripts/import-cycles.mjs"]);
+      return { code: cycles.code, output: `${biome.output}\n${cycles.output}` };
+    },
+  },
   { name: "unit and page tests (vitest run)", run: () => runCaptured(bin("vitest"), ["run"]) },
   { name: "build (vite build)", run: () => runCaptured(bin("vite"), ["build"]) },
   { name: "browser tests (Chromium)", run: () => runBrowserTests() },

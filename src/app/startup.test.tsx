@@ -1,16 +1,21 @@
 import { act, screen } from "@testing-library/react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Global } from "../main/Global";
 import { LocationManager } from "../main/LocationManager";
 import { resetRootNavigation } from "../main/navigator/root";
 import { resetHostURL } from "../main/net/host";
+import { post } from "../main/net/request";
 import { PrefKeys, userFieldKeys } from "../main/storageKeys";
 import { User } from "../main/User";
 import { createFakePlatform } from "../platform/fake";
 import { main } from "./entry";
 
 const steps: string[] = [];
+
+vi.mock("../main/net/request", async (original) => {
+  const request = await original<typeof import("../main/net/request")>();
+  return { ...request, post: vi.fn(request.post) };
+});
 
 vi.mock("./shellSetup", () => ({
   setUpMapSdk: () => steps.push("map"),
@@ -31,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   LocationManager.instance.stopUpload();
   forgetUser();
+  vi.mocked(post).mockReset();
   vi.restoreAllMocks();
 });
 
@@ -72,7 +78,7 @@ describe("entry", () => {
     // A restored area makes the user ask for its grids at once.
     await fake.prefs.set(userFieldKeys.areaId, 7);
     const posted: string[] = [];
-    vi.spyOn(Global, "post").mockImplementation((url) => void posted.push(url));
+    vi.mocked(post).mockImplementation((url) => void posted.push(url));
     const container = document.body.appendChild(document.createElement("div"));
     let root: Root | undefined;
     act(() => {

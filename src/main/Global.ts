@@ -4,10 +4,13 @@
  * Members are grouped by the area they belong to.
  */
 import type { ReactElement } from "react";
+import { buildFlags } from "./buildFlags";
 import { call, callTel, launcher } from "./dial";
 import { getAppInfo, getDeviceInfo, initialization } from "./initialization";
 import type { Navigator, NavigatorKey, RouteObserver } from "./navigator";
 import { rootNavigatorKey, rootRouteObserver } from "./navigator/root";
+// Login expiry hands itself to server access when it loads.
+import "./net/expiry";
 import { getHostInfo, getHostURL, setHostURL } from "./net/host";
 import { get, post } from "./net/request";
 import { fileBaseUrl } from "./net/settings";
@@ -34,7 +37,12 @@ export class Global {
   /** Chooses the weekly work-log generation over the monthly one; nothing in the app sets it. */
   static isNewRiZhi = false;
   /** Release build flag: true in release builds, false in development and test builds. */
-  static inRelease: boolean = import.meta.env?.VITE_IN_RELEASE === "true";
+  static get inRelease(): boolean {
+    return buildFlags.inRelease;
+  }
+  static set inRelease(value: boolean) {
+    buildFlags.inRelease = value;
+  }
   /** Logical screen width, refreshed each time the start page builds. */
   static screenWidth: number | undefined = undefined;
   /** The week last chosen on the work-log pages. */

@@ -5,9 +5,11 @@
  * instance is one picked entry {code, value}, handed from pickers to choice rows.
  */
 import { type CodeEntry, DataTypes, isCodeEntry } from "./DataTypes";
-import { Global } from "./Global";
+import { getHostURL } from "./net/hostAddress";
 import { TextCodeReply } from "./net/replies";
+import { post } from "./net/request";
 import { PrefKeys } from "./storageKeys";
+import { getUserDefault } from "./userStore";
 
 /** Dictionary name → its entries, as "/dict/loadData" delivers them. */
 export type Dictionary = Record<string, CodeEntry[]>;
@@ -41,13 +43,13 @@ export class LoadData {
    * sent, so the cached dictionary is in place before the server's answer.
    */
   static loadData(): void {
-    Global.getUserDefault((store) => {
+    getUserDefault((store) => {
       const text = store.getString(LoadData.kLoadDataKey);
       if (text === undefined) return;
       const dict = LoadData.parseCache(text);
       if (dict) LoadData._dict = dict;
     });
-    Global.post(`${Global.HostURL}/dict/loadData`, {}, (reply, error) => {
+    post(`${getHostURL()}/dict/loadData`, {}, (reply, error) => {
       if (error !== undefined) {
         console.log(`error = ${error}`);
         return;
@@ -63,7 +65,7 @@ export class LoadData {
       }
       LoadData._dict = dict;
       console.debug(`_dict = ${JSON.stringify(dict)}`);
-      Global.getUserDefault((store) => {
+      getUserDefault((store) => {
         void store.setString(LoadData.kLoadDataKey, JSON.stringify(dict));
       });
     });

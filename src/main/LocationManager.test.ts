@@ -1,13 +1,16 @@
-// @vitest-environment jsdom
-// Global carries the shared page parts, whose UI kit loads only in the browser-like setting.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { LocationFix, PositionSource } from "../platform/positionSource";
-import { Global } from "./Global";
 import { LocationManager, LocationUpdateNoticeType } from "./LocationManager";
+import { post } from "./net/request";
 import type { NetworkCallBack, Params } from "./net/types";
 import { User } from "./User";
+
+vi.mock("./net/request", async (original) => {
+  const request = await original<typeof import("./net/request")>();
+  return { ...request, post: vi.fn(request.post) };
+});
 
 interface Post {
   path: string;
@@ -26,7 +29,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   posts = [];
-  vi.spyOn(Global, "post").mockImplementation((url: string, params: Params, cb: NetworkCallBack) => {
+  vi.mocked(post).mockImplementation((url: string, params: Params, cb: NetworkCallBack) => {
     posts.push({ path: url.replace(/^.*?(?=\/(user|service)\/)/, ""), params, cb });
   });
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -38,6 +41,7 @@ beforeEach(() => {
 afterEach(async () => {
   await LocationManager.stopUpload();
   vi.useRealTimers();
+  vi.mocked(post).mockReset();
   vi.restoreAllMocks();
 });
 

@@ -5,9 +5,11 @@
  */
 import { platform } from "../platform";
 import { isCodeEntry } from "./DataTypes";
-import { Global } from "./Global";
 import { Grids } from "./Grids";
+import { getHostURL } from "./net/hostAddress";
 import { TextCodeReply } from "./net/replies";
+import { post } from "./net/request";
+import { setSessionToken } from "./net/session";
 import {
   isIntUserField,
   isSecretUserField,
@@ -16,7 +18,7 @@ import {
   type UserTextField,
   userFieldKeys,
 } from "./storageKeys";
-import type { UserDefaults } from "./userStore";
+import { getUserDefault, type UserDefaults } from "./userStore";
 
 /** Order in which the sign-in reply's keys are taken (after "token" and "areaId"). */
 const fromOrder: readonly UserField[] = [
@@ -222,7 +224,7 @@ export class User {
 
   /** Restores the user from the device, then calls back with it. */
   static fromRAM(callback: (user: User) => void): void {
-    Global.getUserDefault((store) => {
+    getUserDefault((store) => {
       User._user.restore(store).then(
         () => {
           try {
@@ -240,7 +242,7 @@ export class User {
   /** Removes the push alias and the stored session, and unsets every field at once. */
   static clean(): void {
     User.cleanAlias();
-    Global.getUserDefault((store) => {
+    getUserDefault((store) => {
       for (const key of [...User._keyList, ...User._profileKeyList]) {
         if (secretKeys.has(key)) void store.deleteSecret(key);
         else if (store.containsKey(key)) void store.remove(key);
@@ -264,7 +266,7 @@ export class User {
 
   /** Writes all fields to the device; an unset field removes its key. Writes are not awaited. */
   saveInRAM(): void {
-    Global.getUserDefault((store) => {
+    getUserDefault((store) => {
       for (const field of saveOrder) {
         const key = userFieldKeys[field];
         const value = this[field];
@@ -283,7 +285,7 @@ export class User {
 
   /** Loads the grids of the user's area into `Grids.list`; failures only reach the console. */
   requestGridList(): void {
-    Global.post(`${Global.HostURL}/grid/queryGrids`, { areaId: this.areaId ?? null }, (reply, error) => {
+    post(`${getHostURL()}/grid/queryGrids`, { areaId: this.areaId ?? null }, (reply, error) => {
       if (error !== undefined) {
         console.log(error);
         return;
@@ -353,3 +355,5 @@ export const UserRole = {
     return user.isLeader === 1;
   },
 };
+
+setSessionToken(() => User._user.token);

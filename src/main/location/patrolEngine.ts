@@ -4,8 +4,8 @@
  * is started without waiting: the caller has its answer as soon as the server has answered.
  */
 import type { LocationManager } from "../LocationManager";
+import { showExpiryDialog } from "../net/expiry";
 import { patrolTrackFile } from "./PatrolTrackFile";
-import { showPatrolExpiryDialog } from "./patrolExpiry";
 import { hasToken } from "./session";
 import { coordText, LocationPointType, type PatrolCallback } from "./types";
 
@@ -25,7 +25,7 @@ export function uploadMarkPoint(
   }
   if (!hasToken()) {
     callback(NO_TOKEN);
-    showPatrolExpiryDialog();
+    showExpiryDialog();
     return;
   }
   manager.uploadLocation(coordText(fix.latitude), coordText(fix.longitude), {

@@ -3,8 +3,9 @@
  * also the patrol points) and the patrol-state query that lets a patrol go on after a restart.
  * Both read and set the running-patrol flag that the tracker owns, handed in as `patrol`.
  */
-import { Global } from "../Global";
+import { getHostURL } from "../net/hostAddress";
 import { TextCodeReply } from "../net/replies";
+import { post } from "../net/request";
 import { staffIdParam } from "./session";
 import { inspectionCode, LocationPointType, lngLatText, type UploadBlock } from "./types";
 
@@ -51,7 +52,7 @@ export function reportPosition(
     params.label = labels ?? "";
     params.content = desc ?? "";
   }
-  Global.post(`${Global.HostURL}/user/reportGridMemberGisInfo`, params, (reply, error) => {
+  post(`${getHostURL()}/user/reportGridMemberGisInfo`, params, (reply, error) => {
     if (error !== undefined) {
       block?.(undefined, undefined, error);
       return;
@@ -68,12 +69,8 @@ export function reportPosition(
 
 /** Asks the server whether a patrol runs; a failed query leaves the flag as it is. */
 export function queryPatrolState(patrol: PatrolFlag): void {
-  Global.post(
-    `${Global.HostURL}/service/statStaffInspectionTimes/searchInspectionInfoDay`,
-    {},
-    (reply, error) => {
-      if (error !== undefined || !TextCodeReply.isOk(reply)) return;
-      patrol.isInPatrol = TextCodeReply.dataObject(reply)?.isInspection === "1";
-    },
-  );
+  post(`${getHostURL()}/service/statStaffInspectionTimes/searchInspectionInfoDay`, {}, (reply, error) => {
+    if (error !== undefined || !TextCodeReply.isOk(reply)) return;
+    patrol.isInPatrol = TextCodeReply.dataObject(reply)?.isInspection === "1";
+  });
 }

@@ -1,5 +1,5 @@
 /** Small readers shared by tracking and the patrol engine: the user's token and staff id, reply codes, logging. */
-import { Global } from "../Global";
+import { buildFlags } from "../buildFlags";
 import { User } from "../User";
 
 /** A signed-in user with a non-empty token. */
@@ -16,5 +16,5 @@ export function staffIdParam(): number | null {
 
 /** Positions reveal where a person is: they go to the console in development builds only. */
 export function logPosition(...args: unknown[]): void {
-  if (!Global.inRelease) console.log(...args);
+  if (!buildFlags.inRelease) console.log(...args);
 }

@@ -4,10 +4,9 @@
  */
 import { platform } from "../../platform";
 import { type CookieStore, HttpFailure, type HttpMethod, type HttpResponse } from "../../platform/http";
-import { User } from "../User";
-import { logTimeOut } from "./expiry";
 import { maskedHeaders, mayLogReplyBody, netLog } from "./log";
 import { integerOf } from "./replies";
+import { sessionExpired, sessionToken } from "./session";
 import { deviceNo, netSettings } from "./settings";
 import { NETWORK_ERROR, OPERATION_FAILED, type Params } from "./types";
 
@@ -34,7 +33,7 @@ function requestHeaders(): Record<string, string> {
     "Content-Type": "application/json",
     deviceNo: deviceNo(),
   };
-  const token = User._user.token;
+  const token = sessionToken();
   if (token !== undefined) headers.token = token;
   return headers;
 }
@@ -152,7 +151,7 @@ export class TramelManager {
     errorCallBack: ErrorCallBack,
   ) {
     const outcome = await exchange("POST", url, params);
-    if (outcome.kind === "expired") return logTimeOut();
+    if (outcome.kind === "expired") return sessionExpired();
     if (outcome.kind === "failure") {
       netLog(`errorCallBack(${outcome.detail})`);
       return fail(errorCallBack, NETWORK_ERROR);
@@ -162,7 +161,7 @@ export class TramelManager {
 
   static async Get(url: string, successCallBack: SuccessCallBack, errorCallBack: ErrorCallBack) {
     const outcome = await exchange("GET", url);
-    if (outcome.kind === "expired") return logTimeOut();
+    if (outcome.kind === "expired") return sessionExpired();
     if (outcome.kind === "failure") {
       if (outcome.unreadable) {
         netLog(`reply not readable: ${outcome.detail}`);
@@ -175,6 +174,6 @@ export class TramelManager {
   }
 
   static logTimeOut(): void {
-    logTimeOut();
+    sessionExpired();
   }
 }

@@ -2,21 +2,17 @@
  * The base address every request address is formed from, and its restoring at start-up from the
  * stored server address ("_HostUrlKey" and "_HostPortKey").
  */
-import { Global } from "../Global";
 import { LoadData } from "../LoadData";
 import { PrefKeys } from "../storageKeys";
-import type { UserDefaults } from "../userStore";
+import { getUserDefault, type UserDefaults } from "../userStore";
+import { setHostAddress } from "./hostAddress";
 import { defaultHostUrl, netSettings } from "./settings";
 
-let hostUrl: string | undefined;
-
-export function getHostURL(): string | undefined {
-  return hostUrl;
-}
+export { getHostURL, resetHostURL } from "./hostAddress";
 
 /** Stores the address ("" or ":" stand for the default address) and reloads the code tables. */
 export function setHostURL(address: string): void {
-  hostUrl = address === "" || address === ":" ? defaultHostUrl() : address;
+  setHostAddress(address === "" || address === ":" ? defaultHostUrl() : address);
   LoadData.loadData();
 }
 
@@ -32,7 +28,7 @@ function textOf(store: UserDefaults, key: string): string {
  */
 export function getHostInfo(): Promise<void> {
   return new Promise((resolve) => {
-    Global.getUserDefault((store) => {
+    getUserDefault((store) => {
       if (store.containsKey(PrefKeys.hostUrl)) {
         const address = textOf(store, PrefKeys.hostUrl);
         // The stored address carries its own scheme; address and port are joined with ":" only.
@@ -44,9 +40,4 @@ export function getHostInfo(): Promise<void> {
       resolve();
     });
   });
-}
-
-/** Tests: back to the unset address of process start. */
-export function resetHostURL(): void {
-  hostUrl = undefined;
 }
