@@ -10,9 +10,9 @@ import { Event } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
 import { Global } from "../../src/main/Global";
-import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
+import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { installPlatform } from "../../src/platform";
 import { createWebPlatform } from "../../src/platform/web";
 

@@ -8,10 +8,10 @@ import { EventMediaArea } from "../../src/event/media/EventMediaArea";
 import { RecordPanel } from "../../src/event/media/RecordPanel";
 import { useEventMedia } from "../../src/event/media/useEventMedia";
 import { Global } from "../../src/main/Global";
-import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { TramelManager } from "../../src/main/net/TramelManager";
 import { defaultAppBar } from "../../src/main/widgets/DefaultAppBar";
+import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { installPlatform } from "../../src/platform";
 import { createWebPlatform } from "../../src/platform/web";
 

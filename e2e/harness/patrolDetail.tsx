@@ -4,9 +4,9 @@
 import { createRoot } from "react-dom/client";
 import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { Global } from "../../src/main/Global";
-import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
+import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { PermissionSettingPage } from "../../src/patrolTask/advice/PermissionSettingPage";
 import { PatrolTaskDetailPage } from "../../src/patrolTask/PatrolTaskDetailPage";
 import { PatrolTaskObject } from "../../src/patrolTask/PatrolTaskObject";

@@ -7,9 +7,9 @@ import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import type { GridObject } from "../../src/event/model/GridObject";
 import { openGridObjectPage } from "../../src/event/picker/openGridObjectPage";
 import { Global } from "../../src/main/Global";
-import { L10nProvider } from "../../src/main/l10n/L10nProvider";
 import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
+import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { installPlatform } from "../../src/platform";
 import { createWebPlatform } from "../../src/platform/web";
 

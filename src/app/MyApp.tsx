@@ -6,8 +6,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
-import { L10nProvider } from "../main/l10n/L10nProvider";
 import { Navigator, NavigatorHost, pageRoute, RouteStack } from "../main/navigator";
+import { L10nProvider } from "../main/widgets/L10nProvider";
 import { LoadingHost } from "./LoadingHost";
 import { appRoutes, onGenerateRoute } from "./routes";
 import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDownLoadDialog } from "../main/download/DownLoadDialog";
 import { Global } from "../main/Global";
 import { TramelManager } from "../main/net/TramelManager";
+import { startDownLoadDialog } from "../main/widgets/download/DownLoadDialog";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";
 
-vi.mock("../main/download/DownLoadDialog", () => ({ startDownLoadDialog: vi.fn() }));
+vi.mock("../main/widgets/download/DownLoadDialog", () => ({ startDownLoadDialog: vi.fn() }));
 
 describe("cookie store and launcher badge at start", () => {
   let fake: FakePlatform;

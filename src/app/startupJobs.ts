@@ -24,7 +24,8 @@ export async function prepareCookieStoreAndBadge(): Promise<void> {
 function silentUpdateCheck(): void {
   // The download dialog is loaded only if an offer ever asks for it.
   Global.checkUpdate(
-    (address) => void import("../main/download/DownLoadDialog").then((m) => m.startDownLoadDialog(address)),
+    (address) =>
+      void import("../main/widgets/download/DownLoadDialog").then((m) => m.startDownLoadDialog(address)),
     true,
   );
 }

@@ -16,7 +16,7 @@ import { loginDigest } from "./loginDigest";
 import { passwordKey } from "./rememberedAccounts";
 // The app loads the queued dialog on first use; loading it with the tests keeps a slow first import
 // (a busy machine) from racing the assertions.
-import "../main/QueueDialog";
+import "../main/widgets/QueueDialog";
 
 const { app, ctx } = buildServer({ seed: "district", testControls: true });
 let base = "";

@@ -6,9 +6,9 @@
 import { lazy } from "react";
 import { DialogManager } from "../main/DialogManager";
 import { Global } from "../main/Global";
-import { LazyQueueDialog as QueueDialog } from "../main/LazyQueueDialog";
 import { pageRoute } from "../main/navigator";
 import { Lazy } from "../main/widgets/Lazy";
+import { LazyQueueDialog as QueueDialog } from "../main/widgets/LazyQueueDialog";
 
 const LeaderHomePage = lazy(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),

@@ -8,9 +8,9 @@ import { afterEach } from "vitest";
 import { makeRootNavigator, WithLoading } from "../app/MyApp";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
-import { L10nProvider } from "../main/l10n/L10nProvider";
 import { type Navigator, NavigatorHost, pageRoute } from "../main/navigator";
 import { resetRootNavigation } from "../main/navigator/root";
+import { L10nProvider } from "../main/widgets/L10nProvider";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 

@@ -1,9 +1,9 @@
 /** The media operations' toasts, confirmations and gallery as the app shows them. */
 import { DialogManager } from "../../main/DialogManager";
 import { Global } from "../../main/Global";
-import { LazyQueueDialog } from "../../main/LazyQueueDialog";
 import { Loading } from "../../main/Loading";
 import { FadeRoute } from "../../main/widgets/FadeRoute";
+import { LazyQueueDialog } from "../../main/widgets/LazyQueueDialog";
 import { PhotoViewGalleryScreen } from "../../main/widgets/PhotoViewGalleryScreen";
 import type { MediaUi } from "./mediaUi";
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useReducer, useRef } from "react";
 import { DialogManager } from "../../main/DialogManager";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
-import { QueueDialog } from "../../main/QueueDialog";
+import { QueueDialog } from "../../main/widgets/QueueDialog";
 import { DictQuery } from "../api/dict";
 import type { GridObject } from "../model/GridObject";
 import { createTask } from "./createTask";

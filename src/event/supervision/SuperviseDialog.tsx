@@ -8,7 +8,7 @@ import { useState } from "react";
 import { DialogManager, type DialogNext } from "../../main/DialogManager";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute } from "../../main/navigator";
-import { QueueDialog } from "../../main/QueueDialog";
+import { QueueDialog } from "../../main/widgets/QueueDialog";
 import type { Event } from "../model/Event";
 import { TaskHistory } from "../model/TaskHistory";
 import { getListSupervise, supervise } from "./superviseApi";

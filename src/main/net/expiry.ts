@@ -11,7 +11,7 @@ import { Loading } from "../Loading";
 import { stopTrackingIfLoaded } from "../location/trackingControl";
 import { NotificationCenter } from "../NotificationCenter";
 import { User, UserRole } from "../User";
-import { expirySeams } from "./expiryDialog";
+import { expirySeams } from "../widgets/expiryDialog";
 import { setSessionExpiry } from "./session";
 
 let dialogShown = false;

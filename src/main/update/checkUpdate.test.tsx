@@ -11,7 +11,7 @@ import { mountOnNavigator } from "../widgets/widgetTestHost";
 import { checkUpdate } from "./checkUpdate";
 // The app loads the dialogs on first use; loading them with the tests keeps a slow first import
 // (a busy machine) from racing the assertions.
-import "./UpdateDialogs";
+import "../widgets/update/UpdateDialogs";
 
 const server = new NetTestServer();
 const onDownload = vi.fn();

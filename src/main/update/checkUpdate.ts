@@ -5,7 +5,6 @@
  * outcome. A confirmed offer goes to the native "launch" method; the download callback the
  * callers pass is kept for the in-app download dialog but not called from here.
  */
-import { createElement } from "react";
 import { platform } from "../../platform";
 import { DialogManager } from "../DialogManager";
 import { launcher } from "../dial";
@@ -14,7 +13,7 @@ import { getHostURL } from "../net/host";
 import { TextCodeReply } from "../net/replies";
 import { post } from "../net/request";
 import { OPERATION_FAILED } from "../net/types";
-import { LazyUpdateOffer, LazyUpToDateNotice } from "./lazyDialogs";
+import { updateOfferDialog, upToDateDialog } from "../widgets/update/lazyDialogs";
 import { compareVersions } from "./versionCompare";
 
 export type DownloadCallback = (address: string) => void;
@@ -69,8 +68,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
       await checkVersionNum(data.versionNum, (result) => {
         if (result === 1)
           offer({ downloadUrl, android: os === "android", hasDownload: onDownload !== undefined });
-        else if (!silent)
-          DialogManager.instance.add({ block: (next) => createElement(LazyUpToDateNotice, { next }) });
+        else if (!silent) DialogManager.instance.add({ block: (next) => upToDateDialog(next) });
       });
     } catch (e) {
       // Not a version text on either side: no offer, and in explicit mode no silence either.
@@ -89,7 +87,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
 function offer(o: { downloadUrl: string | undefined; android: boolean; hasDownload: boolean }): void {
   DialogManager.instance.add({
     block: (next) =>
-      createElement(LazyUpdateOffer, {
+      updateOfferDialog({
         next,
         onConfirm: () => {
           console.log(`downLoadUrl == ${o.downloadUrl}`);

@@ -5,7 +5,7 @@
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { _ChineseDelegate, type ChineseTevarLocalizations } from "./ChineseLocalizations";
+import { _ChineseDelegate, type ChineseTevarLocalizations } from "../l10n/ChineseLocalizations";
 
 /** The app's locale; the frame also accepts "zh-CH" and "en-US" and shows Chinese for both. */
 export const appLocale = "zh";

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { Loading } from "../Loading";
-import { resetRootNavigation, rootNavigatorKey } from "../navigator/root";
-import { mountOnNavigator } from "../widgets/widgetTestHost";
+import { installPlatform } from "../../../platform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
+import { Loading } from "../../Loading";
+import { resetRootNavigation, rootNavigatorKey } from "../../navigator/root";
+import { mountOnNavigator } from "../widgetTestHost";
 import { DOWNLOADER_PORT_NAME, DownLoadDialog, registerCallback } from "./DownLoadDialog";
 
 const URL_APK = "https://apps.example.com/grid-1.2.0.apk";

@@ -4,11 +4,11 @@ import { renderPage } from "../../test/renderPage";
 import { Global } from "../Global";
 import { LocationManager } from "../LocationManager";
 import { pageRoute } from "../navigator";
+import { resetExpiryState } from "../net/expiry";
+import { setNetLogSink } from "../net/log";
+import { NetTestServer } from "../net/testServer";
 import { User } from "../User";
-import { resetExpiryState } from "./expiry";
 import { setSignInPage } from "./expiryDialog";
-import { setNetLogSink } from "./log";
-import { NetTestServer } from "./testServer";
 // The app loads the expiry dialog on first use; loading it with the tests keeps a slow first import
 // (a busy machine) from racing the assertions.
 import "./ExpiryDialogView";

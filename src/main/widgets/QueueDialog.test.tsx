@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogManager } from "./DialogManager";
-import { resetRootNavigation, rootNavigatorKey } from "./navigator/root";
+import { DialogManager } from "../DialogManager";
+import { resetRootNavigation, rootNavigatorKey } from "../navigator/root";
 import { QueueDialog } from "./QueueDialog";
-import { mountOnNavigator } from "./widgets/widgetTestHost";
+import { mountOnNavigator } from "./widgetTestHost";
 
 function notice(text: string, onConfirm = () => {}) {
   return (next: () => void) => (

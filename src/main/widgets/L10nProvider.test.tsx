@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { _ChineseDelegate } from "./ChineseLocalizations";
+import { _ChineseDelegate } from "../l10n/ChineseLocalizations";
 import { L10nProvider, useSelectionLabels } from "./L10nProvider";
 
 function PasteLabel() {

@@ -9,14 +9,14 @@
  * when the download fails or is cancelled, since nothing else could ever close it.
  */
 import { Dialog } from "antd-mobile";
-import { platform } from "../../platform";
-import type { DownloadTask, DownloadTaskStatus } from "../../platform/downloader";
-import { downloadFileName } from "../../platform/downloader";
-import { isWebAddress } from "../../platform/nativeChannel";
-import type { ReceivePort } from "../../platform/portRegistry";
-import { Loading } from "../Loading";
-import { dialogRoute, type Route, useWillPop } from "../navigator";
-import { rootNavigatorKey } from "../navigator/root";
+import { platform } from "../../../platform";
+import type { DownloadTask, DownloadTaskStatus } from "../../../platform/downloader";
+import { downloadFileName } from "../../../platform/downloader";
+import { isWebAddress } from "../../../platform/nativeChannel";
+import type { ReceivePort } from "../../../platform/portRegistry";
+import { Loading } from "../../Loading";
+import { dialogRoute, type Route, useWillPop } from "../../navigator";
+import { rootNavigatorKey } from "../../navigator/root";
 import { DownLoadProgressView, DownLoadProgressWidget } from "./DownLoadProgressWidget";
 
 export const DOWNLOADER_PORT_NAME = "downloader_send_port";

@@ -3,7 +3,7 @@
  * closes itself by removing its own route and then hands on to the queue with `next`.
  */
 import { Dialog } from "antd-mobile";
-import { useNavigator, useRoute, useWillPop } from "../navigator";
+import { useNavigator, useRoute, useWillPop } from "../../navigator";
 
 export const UPDATE_TITLE = "提示";
 export const OFFER_TEXT = "发现新版本";
