@@ -11,11 +11,11 @@ import { Loading } from "../main/Loading";
 import { NotificationCenter } from "../main/NotificationCenter";
 import type { AppRoute } from "../main/navigator";
 import { type Navigator, useNavigator, useRoute, useRouteAlive } from "../main/navigator";
+import { isCheckReady, onsiteCheckBody, postOnsiteCheck, VERDICTS } from "./api/onsiteCheck";
 import { EventMediaArea } from "./media/EventMediaArea";
 import { RecordPanel } from "./media/RecordPanel";
 import { useEventMedia } from "./media/useEventMedia";
 import type { Event } from "./model/Event";
-import { isCheckReady, onsiteCheckBody, postOnsiteCheck, VERDICTS } from "./onsiteCheckRequest";
 
 export const CHECK_READY_COLOR = "#000000";
 export const CHECK_IDLE_COLOR = "#BDBDBD";

@@ -7,11 +7,11 @@ import { NetTestServer } from "../main/net/testServer";
 import { User } from "../main/User";
 import type { FakeMapInstance } from "../platform/fake/map";
 import { renderPage } from "../test/renderPage";
-import { INSPECTION_INFO_PATH } from "./detail/patrolDetailApi";
+import { INSPECTION_INFO_PATH } from "./api/patrolDetail";
+import { ROUTE_TEMPLATE_PATH } from "./api/routeTemplate";
 import { PatrolTaskDetailPage } from "./PatrolTaskDetailPage";
 import { PatrolTaskExamplePage } from "./PatrolTaskExamplePage";
 import { PatrolTaskObject } from "./PatrolTaskObject";
-import { ROUTE_TEMPLATE_PATH } from "./PatrolTaskPage";
 
 const server = new NetTestServer();
 beforeAll(() => server.start());

@@ -16,7 +16,7 @@ import {
   type MapPolygon,
   MapView,
 } from "../platform/map";
-import { PatrolDetailApi } from "./detail/patrolDetailApi";
+import { PatrolDetailApi } from "./api/patrolDetail";
 import { drawGridLocation, isPointBounds, jiexi, type PatrolTrack } from "./detail/patrolTrack";
 import { hourMinute, type PatrolTaskObject } from "./PatrolTaskObject";
 

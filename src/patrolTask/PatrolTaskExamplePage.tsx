@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { useRouteAlive } from "../main/navigator";
 import { DefaultMapCentre, type MapController, type MapPolygon, MapView } from "../platform/map";
-import { PatrolDetailApi } from "./detail/patrolDetailApi";
+import { PatrolDetailApi } from "./api/patrolDetail";
 import { drawGridLocation } from "./detail/patrolTrack";
 
 const MAP_ZOOM = 20;

@@ -4,9 +4,9 @@
  * Nothing of it is stored on the device.
  */
 import { parseDateTime } from "../event/model/Event";
-import { type JsonMap, takeInt, takeText } from "../event/model/json";
 import { Global } from "../main/Global";
 import { LoadData } from "../main/LoadData";
+import { type JsonMap, takeInt, takeText } from "../main/net/json";
 import { Clock } from "../main/time";
 import { addDays, DAY_MS, isoWeekday } from "../main/time/days";
 

@@ -8,7 +8,8 @@ import { NetTestServer } from "../main/net/testServer";
 import { User } from "../main/User";
 import type { FakeMapInstance } from "../platform/fake/map";
 import { renderPage } from "../test/renderPage";
-import { PatrolTaskPage, ROUTE_TEMPLATE_PATH } from "./PatrolTaskPage";
+import { ROUTE_TEMPLATE_PATH } from "./api/routeTemplate";
+import { PatrolTaskPage } from "./PatrolTaskPage";
 import { setPermissionSettingPage } from "./running/permissionSetting";
 
 const server = new NetTestServer();

@@ -20,11 +20,11 @@ import {
   type MapPolygon,
   MapView,
 } from "../platform/map";
+import { requestGridOutline } from "./api/routeTemplate";
 import { permissionSettingPage } from "./running/permissionSetting";
 import { clockText, drawTrack, outlinePoints, type TrackDrawing, trackMarkers } from "./running/track";
 import { StopPatrolTaskPage } from "./StopPatrolTaskPage";
 
-export const ROUTE_TEMPLATE_PATH = "/service/statStaffInspectionTimes/routeTemplateInfo";
 export const RECORDING_BAND_ASSET = "assets/recording.png";
 export const TRACK_COLOR = "#2196F3";
 export const GRID_COLOR = "#FF5722";
@@ -38,13 +38,6 @@ function lastFix(): MapPoint | undefined {
 }
 
 /** The reply's "data"."gridLocation" text, when the reply has one. */
-function gridLocationOf(reply: Record<string, unknown> | undefined): string | undefined {
-  const data = reply?.data;
-  if (typeof data !== "object" || data === null) return undefined;
-  const text = (data as Record<string, unknown>).gridLocation;
-  return typeof text === "string" ? text : undefined;
-}
-
 export function PatrolTaskPage() {
   const alive = useRouteAlive();
   const [taskTime, setTaskTime] = useState<string>();
@@ -101,9 +94,8 @@ export function PatrolTaskPage() {
   }, [listener]);
 
   useEffect(() => {
-    Global.post(Global.HostURL + ROUTE_TEMPLATE_PATH, {}, (reply) => {
+    requestGridOutline((text) => {
       // A failed request or a reply without an outline leaves the map without a polygon.
-      const text = gridLocationOf(reply);
       if (text === undefined || !alive()) return;
       gridLocation.current = text;
       if (controller.current) drawGridLocation();

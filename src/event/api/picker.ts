@@ -7,11 +7,11 @@
  * the area id.
  */
 import { Global } from "../../main/Global";
+import { mapsOf } from "../../main/net/json";
 import { TextCodeReply } from "../../main/net/replies";
 import type { Params } from "../../main/net/types";
 import { User } from "../../main/User";
 import { GridObject, GridObjectType } from "../model/GridObject";
-import { mapsOf } from "../model/json";
 
 export interface PickerKind {
   type: GridObjectType;

@@ -3,10 +3,10 @@
  * supervision records, and the status values the event pages compare with. The server owns the
  * status; the client only reads it. Readers take a key only when present and never throw.
  */
-import { Global } from "../../main/Global";
-import { IntCodeReply } from "../../main/net/replies";
+
+import { type JsonMap, takeInt, takeText } from "../../main/net/json";
+import { requestAttachments } from "../api/related";
 import type { GridObject } from "./GridObject";
-import { type JsonMap, mapsOf, takeInt, takeText } from "./json";
 import type { TaskHistory } from "./TaskHistory";
 
 /** Status codes as the server sends them. */
@@ -249,10 +249,9 @@ export class Event {
   getExList(): void {
     const id = this._id;
     if (id === undefined) return;
-    Global.post(`${Global.HostURL}/workTask/listAttachmentEx`, { taskId: id }, (reply) => {
-      if (!reply || !IntCodeReply.isOk(reply)) return;
+    requestAttachments(id, (rows) => {
       const list: EventExObject[] = [];
-      for (const item of mapsOf(IntCodeReply.payload(reply, "result"))) {
+      for (const item of rows) {
         const ex = EventExObject.from(item);
         if (ex.picType === "IMAGE" && this.firstImagePath === undefined && ex.picPath !== undefined)
           this.firstImagePath = ex.picPath;

@@ -3,10 +3,11 @@
  * part), the request that loads an event's objects, and the text the report form sends them in.
  */
 import { createElement, type ReactElement } from "react";
+import { idText, type JsonMap, takeText } from "../../main/net/json";
+import type { ListOutcome } from "../../main/net/requestList";
+import { requestGridObjects } from "../api/related";
 import { GridObjectCard } from "../GridObjectCard";
 import type { Event } from "./Event";
-import { idText, type JsonMap, takeText } from "./json";
-import { type ListOutcome, requestList } from "./TaskHistory";
 
 /** Type codes of related objects, with the tag shown in brackets before the name. */
 export const GridObjectType = {
@@ -88,7 +89,7 @@ export class GridObject {
 
   /** The related objects of `event`. */
   static getGridObject(event: Event, callback: (outcome: ListOutcome<GridObject>) => void): void {
-    requestList("/workTaskMoi/list", { taskId: event.id }, GridObject.fromServer, callback);
+    requestGridObjects(event.id, GridObject.fromServer, callback);
   }
 
   /** The compact JSON text the create request carries under "moi"; "[]" for none. */

@@ -1,37 +1,11 @@
 /** One step of an event's handling history, and the request that loads the history. */
-import { Global } from "../../main/Global";
-import { IntCodeReply } from "../../main/net/replies";
+
+import { type JsonMap, takeInt, takeText } from "../../main/net/json";
+import type { ListOutcome } from "../../main/net/requestList";
+import { requestHistory } from "../api/related";
 import type { Event } from "./Event";
-import { type JsonMap, mapsOf, takeInt, takeText } from "./json";
 
-/** What a list request hands its caller: the list on success, else the error text (if any). */
-export interface ListOutcome<T> {
-  list?: T[];
-  error?: string;
-}
-
-/**
- * Posts `body` to `path` and hands the caller the "result" items read by `read` (code 0), the
- * reply's "msg" (another code; neither value when there is no "msg"), or the transport error.
- */
-export function requestList<T>(
-  path: string,
-  body: Record<string, unknown>,
-  read: (map: JsonMap) => T,
-  callback: (outcome: ListOutcome<T>) => void,
-): void {
-  Global.post(Global.HostURL + path, body, (reply, error) => {
-    if (!reply) {
-      callback({ error });
-      return;
-    }
-    if (!IntCodeReply.isOk(reply)) {
-      callback({ error: IntCodeReply.msg(reply) });
-      return;
-    }
-    callback({ list: mapsOf(IntCodeReply.payload(reply, "result")).map(read) });
-  });
-}
+export type { ListOutcome };
 
 export class TaskHistory {
   content?: string;
@@ -71,6 +45,6 @@ export class TaskHistory {
 
   /** The history of `event`; the server files it under the event's own id as "rootTaskId". */
   static getList(event: Event, callback: (outcome: ListOutcome<TaskHistory>) => void): void {
-    requestList("/workTaskHistory/list", { rootTaskId: event.id }, TaskHistory.from, callback);
+    requestHistory(event.id, TaskHistory.from, callback);
   }
 }

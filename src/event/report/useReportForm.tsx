@@ -7,9 +7,9 @@ import { DialogManager } from "../../main/DialogManager";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
 import { QueueDialog } from "../../main/widgets/QueueDialog";
+import { createTask } from "../api/createTask";
 import { DictQuery } from "../api/dict";
 import type { GridObject } from "../model/GridObject";
-import { createTask } from "./createTask";
 import {
   type CategoryLevel,
   initialDraft,

@@ -10,10 +10,10 @@ import { User } from "../../main/User";
 import { installPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { renderPage } from "../../test/renderPage";
+import { SUPERVISE_LIST_FAILED } from "../api/supervise";
 import { Event } from "../model/Event";
 import { OPINION_HINT } from "./SuperviseDialog";
 import { SuperviseRecords } from "./SuperviseRecords";
-import { SUPERVISE_LIST_FAILED } from "./superviseApi";
 import { useEventSupervision } from "./useEventSupervision";
 
 const { app, ctx } = buildServer({ seed: "district", testControls: true });

@@ -9,9 +9,9 @@ import { DialogManager, type DialogNext } from "../../main/DialogManager";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute } from "../../main/navigator";
 import { QueueDialog } from "../../main/widgets/QueueDialog";
+import { getListSupervise, supervise } from "../api/supervise";
 import type { Event } from "../model/Event";
 import { TaskHistory } from "../model/TaskHistory";
-import { getListSupervise, supervise } from "./superviseApi";
 
 export const SUPERVISE_TITLE = "督办";
 export const OPINION_HINT = "请输入督办意见";

@@ -1,4 +1,4 @@
+export { getListSupervise, SUPERVISE_LIST_FAILED, supervise } from "../api/supervise";
 export { SuperviseDialog, showDuBanView } from "./SuperviseDialog";
 export { SuperviseRecords } from "./SuperviseRecords";
-export { getListSupervise, SUPERVISE_LIST_FAILED, supervise } from "./superviseApi";
 export { needsSuperviseList, useEventSupervision } from "./useEventSupervision";

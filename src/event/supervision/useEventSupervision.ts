@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useRef } from "react";
 import { Loading } from "../../main/Loading";
 import { useRouteAlive } from "../../main/navigator";
+import { getListSupervise } from "../api/supervise";
 import type { Event } from "../model/Event";
 import { showDuBanView } from "./SuperviseDialog";
-import { getListSupervise } from "./superviseApi";
 
 /** The records are asked for only when the event counts supervisions and none are held yet. */
 export function needsSuperviseList(event: Event): boolean {

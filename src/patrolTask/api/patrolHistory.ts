@@ -1,7 +1,7 @@
 /** The patrol history request: one page of finished patrols after the last one held. */
 
-import { isJsonMap, type JsonMap } from "../../event/model/json";
 import { Global } from "../../main/Global";
+import { isJsonMap, type JsonMap } from "../../main/net/json";
 import { IntCodeReply } from "../../main/net/replies";
 import type { NetworkCallBack } from "../../main/net/types";
 

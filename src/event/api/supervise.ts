@@ -5,8 +5,8 @@
  */
 import { Global } from "../../main/Global";
 import { IntCodeReply } from "../../main/net/replies";
+import { requestList } from "../../main/net/requestList";
 import { type Event, EventSupervise } from "../model/Event";
-import { requestList } from "../model/TaskHistory";
 
 export const SUPERVISE_LIST_FAILED = "督办列表请求失败";
 

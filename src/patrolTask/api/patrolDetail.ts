@@ -4,7 +4,7 @@
  */
 import { Global } from "../../main/Global";
 import { TextCodeReply } from "../../main/net/replies";
-import { ROUTE_TEMPLATE_PATH } from "../PatrolTaskPage";
+import { ROUTE_TEMPLATE_PATH } from "./routeTemplate";
 
 export const INSPECTION_INFO_PATH = "/service/statStaffInspectionTimes/inspectionInfo";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Event, EventExObject } from "./model/Event";
-import { isCheckReady, onsiteCheckBody } from "./onsiteCheckRequest";
+import { Event, EventExObject } from "../model/Event";
+import { isCheckReady, onsiteCheckBody } from "./onsiteCheck";
 
 const photo = (filePath?: string) => Object.assign(new EventExObject(), { picType: "IMAGE", filePath });
 const voice = (filePath?: string) => Object.assign(new EventExObject(), { picType: "AUDIO", filePath });

@@ -2,9 +2,9 @@
  * The on-site check of an event: when the page may send it, the body it sends and the request.
  * The check names the event by the root task of its handling chain.
  */
-import { Global } from "../main/Global";
-import { IntCodeReply } from "../main/net/replies";
-import type { Event, EventExObject } from "./model/Event";
+import { Global } from "../../main/Global";
+import { IntCodeReply } from "../../main/net/replies";
+import type { Event, EventExObject } from "../model/Event";
 
 /** The two entries of the verdict list, in the order shown. */
 export const VERDICTS = ["通过", "不通过"] as const;
