@@ -41,6 +41,9 @@ function preloadFirstScreen(entries: string[]): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadFirstScreen(["src/login/LoginPage.tsx"])],
+  // `npm start` on another port keeps its own dependency cache, so two dev servers side by side
+  // never rewrite each other's.
+  cacheDir: process.env.APP_VITE_CACHE_DIR || "node_modules/.vite",
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 5173, strictPort: true },
   build: { outDir: "dist", manifest: true, sourcemap: false, chunkSizeWarningLimit: 1200 },

@@ -24,7 +24,7 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
           server: { deps: { inline: [/antd-mobile/] } },
         },
       },

@@ -33,7 +33,7 @@ export function ensureDependencies() {
   if (r.status !== 0) fail(`npm ${command} failed (exit ${r.status ?? r.signal}); see npm's output above`);
 }
 
-function isExecutable(path) {
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -42,18 +42,25 @@ function isExecutable(path) {
   }
 }
 
+/** The first executable `name` in the directories of a PATH text, or undefined. */
+export function onPath(name, path = process.env.PATH ?? "") {
+  for (const dir of path.split(delimiter)) {
+    if (dir && isExecutable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
 export const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome"];
 export const NO_CHROMIUM =
   "no Chromium found: install Debian's package `chromium` (apt-get install chromium), or set CHROMIUM_PATH to a Chromium executable";
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first of CHROMIUM_NAMES on PATH. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
+export function findChromium(env = process.env) {
+  const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
   for (const name of CHROMIUM_NAMES) {
-    for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-      if (dir && isExecutable(join(dir, name))) return join(dir, name);
-    }
+    const found = onPath(name, env.PATH ?? "");
+    if (found) return found;
   }
   return undefined;
 }

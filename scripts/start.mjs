@@ -1,6 +1,8 @@
-// `npm start`: installs what is missing, then runs the stand-in server (127.0.0.1:18080) and the
-// app's dev server (127.0.0.1:5173) together, prints where to go and the demo accounts, and stops
-// both on Ctrl-C or SIGTERM.
+// `npm start [-- --port N --server-port M]`: installs what is missing, then runs the stand-in
+// server (127.0.0.1:18080, or M) and the app's dev server (127.0.0.1:5173, or N) together, prints
+// where to go and the demo accounts, and stops both on Ctrl-C or SIGTERM. The ports can also be
+// given as PORT and SERVER_PORT; the flags win. The app served is built to talk to the server
+// started here, so two copies on different ports run side by side.
 import { spawn } from "node:child_process";
 import { connect } from "node:net";
 import { join } from "node:path";
@@ -8,16 +10,52 @@ import { pathToFileURL } from "node:url";
 import { bin, ensureDependencies, fail, portIsFree, root } from "./lib.mjs";
 
 const HOST = "127.0.0.1";
-const SERVER_PORT = 18080;
-const APP_PORT = 5173;
 
-for (const [port, what] of [
-  [SERVER_PORT, "stand-in server"],
-  [APP_PORT, "app dev server"],
+/** The port of a flag (`--port 5273` or `--port=5273`), else of an environment variable, else the default. */
+function portSetting(argv, env, flag, variable, fallback) {
+  let text;
+  let from;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === flag) {
+      text = argv[i + 1] ?? "";
+      from = flag;
+    } else if (argv[i].startsWith(`${flag}=`)) {
+      text = argv[i].slice(flag.length + 1);
+      from = flag;
+    }
+  }
+  if (text === undefined && env[variable] !== undefined && env[variable] !== "") {
+    text = env[variable];
+    from = variable;
+  }
+  if (text === undefined) return { port: fallback };
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    return { error: `npm start: ${from} needs a port number from 1 to 65535, not "${text}"` };
+  }
+  return { port: Number(text) };
+}
+
+const args = process.argv.slice(2).filter((a) => a !== "--");
+const known = new Set(["--port", "--server-port"]);
+for (const [i, a] of args.entries()) {
+  const name = a.split("=")[0];
+  if (a.startsWith("--") && !known.has(name)) fail(`npm start: unknown option ${a} (options: --port N, --server-port M)`);
+  if (!a.startsWith("--") && !known.has(args[i - 1])) fail(`npm start: unexpected argument "${a}"`);
+}
+const app = portSetting(args, process.env, "--port", "PORT", 5173);
+const server = portSetting(args, process.env, "--server-port", "SERVER_PORT", 18080);
+for (const r of [app, server]) if (r.error) fail(r.error);
+const APP_PORT = app.port;
+const SERVER_PORT = server.port;
+if (APP_PORT === SERVER_PORT) fail(`npm start: the app and the stand-in server cannot share port ${APP_PORT}`);
+
+for (const [port, what, flag] of [
+  [SERVER_PORT, "stand-in server", "--server-port"],
+  [APP_PORT, "app dev server", "--port"],
 ]) {
   if (!(await portIsFree(port, HOST))) {
     fail(
-      `npm start: port ${port} on ${HOST} (${what}) is already in use; stop what runs there and try again`,
+      `npm start: port ${port} on ${HOST} (${what}) is already in use; stop what runs there or choose another with \`npm start -- ${flag} N\``,
     );
   }
 }
@@ -27,14 +65,29 @@ ensureDependencies();
 // The children stay in this process's group, so a Ctrl-C in the terminal reaches all three; a
 // SIGTERM sent to this process alone is passed on below.
 const children = [
-  spawn(bin("tsx"), ["server/cli.ts", "--port", String(SERVER_PORT), "--host", HOST], {
+  // Test controls on: the demo switches accounts by ending the sessions (see the README).
+  spawn(bin("tsx"), ["server/cli.ts", "--port", String(SERVER_PORT), "--host", HOST, "--test-controls"], {
     cwd: root,
     stdio: "inherit",
   }),
-  spawn(bin("vite"), ["--host", HOST, "--port", String(APP_PORT), "--strictPort", "--clearScreen", "false"], {
-    cwd: root,
-    stdio: "inherit",
-  }),
+  // Variables already in the environment win over .env, so the served build's default server is
+  // the one started above.
+  // Another copy of this checkout may serve on another port: Vite's one-server-per-project lock
+  // is lifted, and each port keeps its own dependency cache.
+  spawn(
+    bin("vite"),
+    ["--host", HOST, "--port", String(APP_PORT), "--strictPort", "--clearScreen", "false", "--bypass-lock"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        VITE_DEFAULT_HOST: `http://${HOST}`,
+        VITE_DEFAULT_PORT: String(SERVER_PORT),
+        APP_VITE_CACHE_DIR: APP_PORT === 5173 ? "" : `node_modules/.vite-${APP_PORT}`,
+      },
+    },
+  ),
 ];
 
 let stopping = false;

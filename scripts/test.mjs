@@ -1,8 +1,10 @@
-// `npm test`: installs what is missing, then type check, lint, unit and page tests, build, browser
-// tests, in that order. Stops at the first failing step with one line naming it, and ends with
+// `npm test`: installs what is missing (the npm dependencies; Chromium and the CJK font with
+// apt-get where it can run), then type check, lint, unit and page tests, build, browser tests, in
+// that order. Stops at the first failing step with one line naming it, and ends with
 // each runner's own summary lines.
 import { runBrowserTests } from "./e2e.mjs";
 import { bin, ensureDependencies, fail, runCaptured } from "./lib.mjs";
+import { ensureSystemPackages, machine } from "./systemPackages.mjs";
 
 const SUMMARY = [
   /^\s*Test Files\s/,
@@ -42,6 +44,9 @@ const steps = [
 ];
 
 ensureDependencies();
+// Before the first step, so that a machine without Chromium learns it at once, not after the build.
+const system = ensureSystemPackages(machine());
+if (system.failure) fail(`npm test: ${system.failure}`);
 const recap = [];
 for (const [i, step] of steps.entries()) {
   console.log(`\n── npm test ${i + 1}/${steps.length}: ${step.name}`);
