@@ -39,7 +39,8 @@ const args = process.argv.slice(2).filter((a) => a !== "--");
 const known = new Set(["--port", "--server-port"]);
 for (const [i, a] of args.entries()) {
   const name = a.split("=")[0];
-  if (a.startsWith("--") && !known.has(name)) fail(`npm start: unknown option ${a} (options: --port N, --server-port M)`);
+  if (a.startsWith("--") && !known.has(name))
+    fail(`npm start: unknown option ${a} (options: --port N, --server-port M)`);
   if (!a.startsWith("--") && !known.has(args[i - 1])) fail(`npm start: unexpected argument "${a}"`);
 }
 const app = portSetting(args, process.env, "--port", "PORT", 5173);
@@ -47,7 +48,8 @@ const server = portSetting(args, process.env, "--server-port", "SERVER_PORT", 18
 for (const r of [app, server]) if (r.error) fail(r.error);
 const APP_PORT = app.port;
 const SERVER_PORT = server.port;
-if (APP_PORT === SERVER_PORT) fail(`npm start: the app and the stand-in server cannot share port ${APP_PORT}`);
+if (APP_PORT === SERVER_PORT)
+  fail(`npm start: the app and the stand-in server cannot share port ${APP_PORT}`);
 
 for (const [port, what, flag] of [
   [SERVER_PORT, "stand-in server", "--server-port"],

@@ -8,7 +8,8 @@ export interface Machine {
   log(line: string): void;
 }
 
-export type SystemPackagesResult = { chromium: string; failure?: undefined } | { failure: string; chromium?: undefined };
+export type SystemPackagesResult =
+  { chromium: string; failure?: undefined } | { failure: string; chromium?: undefined };
 
 export const CHROMIUM_PACKAGE: string;
 export const FONT_PACKAGE: string;

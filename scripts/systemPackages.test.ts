@@ -67,7 +67,14 @@ const install = (pkgs: string) =>
   `env DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends ${pkgs}`;
 
 const cases: Case[] = [
-  { name: "Chromium on PATH, font there", chromiumOnPath: true, fontInstalled: true, commands: APT, uid: 1000, expectRuns: [] },
+  {
+    name: "Chromium on PATH, font there",
+    chromiumOnPath: true,
+    fontInstalled: true,
+    commands: APT,
+    uid: 1000,
+    expectRuns: [],
+  },
   {
     name: "Chromium from CHROMIUM_PATH, none on PATH",
     chromiumPathEnv: "valid",
@@ -105,7 +112,8 @@ const cases: Case[] = [
     commands: [...APT, "sudo"],
     uid: 1000,
     expectRuns: [],
-    expectFailure: /^no Chromium found .*`chromium` with `sudo apt-get install -y chromium fonts-wqy-microhei`/,
+    expectFailure:
+      /^no Chromium found .*`chromium` with `sudo apt-get install -y chromium fonts-wqy-microhei`/,
   },
   {
     name: "Chromium missing, no apt-get at all",

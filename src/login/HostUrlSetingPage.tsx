@@ -1,13 +1,18 @@
 /**
  * The server-address page of development builds: the address (with its scheme) and the port of
- * the back end. Saving closes the page at once; the address is stored and applied as soon as the
- * preference store answers. Nothing is shown either way.
+ * the back end, opening on the address in use. A malformed entry is refused with a toast saying
+ * what is wrong, and the page stays; otherwise saving closes the page at once, the address is
+ * stored and applied as soon as the preference store answers, and a toast names it.
  */
 import { type CSSProperties, useState } from "react";
 import { Global } from "../main/Global";
+import { Loading } from "../main/Loading";
 import { useNavigator, useRouteAlive } from "../main/navigator";
 import { useControllerText, useTextController } from "../main/widgets/TextController";
-import { saveHostAddress, storedHostFields } from "./hostAddress";
+import { checkHostEntry, saveHostAddress, storedHostFields } from "./hostAddress";
+
+export const HOST_SAVED = "已保存服务器地址";
+export const HOST_DEFAULT_RESTORED = "已恢复默认服务器地址";
 
 const rowStyle: CSSProperties = { display: "flex", alignItems: "center", padding: "0 20px 0 0" };
 const labelStyle: CSSProperties = {
@@ -49,10 +54,15 @@ export function HostUrlSetingPage() {
   });
 
   const save = () => {
-    const a = addressController.text;
-    const p = portController.text;
+    const entry = checkHostEntry(addressController.text, portController.text);
+    if (entry.kind === "refused") {
+      Loading.toast(entry.problem);
+      return;
+    }
     navigator.pop();
-    saveHostAddress(a, p);
+    void saveHostAddress(entry).then((inUse) =>
+      Loading.toast(`${entry.kind === "address" ? HOST_SAVED : HOST_DEFAULT_RESTORED} ${inUse}`),
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isValidHostAddress } from "./hostAddress";
+import { checkHostEntry, HOST_PROBLEMS } from "./hostAddress";
 import { loginDigest } from "./loginDigest";
 import { PASSWORD_KEY_PREFIX, passwordKey } from "./rememberedAccounts";
 
@@ -25,15 +25,38 @@ describe("secure-storage key of a remembered password", () => {
 
 describe("server address check", () => {
   it.each([
-    ["http://", false],
-    ["https://", false],
-    ["192.168.1.5", false],
-    ["", false],
-    ["http://10.0.0.2", true],
-    ["https://api.example.org", true],
-    // Holds "http" without a scheme: taken as typed.
-    ["myhttphost", true],
-  ])("%j valid: %s", (address, valid) => {
-    expect(isValidHostAddress(address)).toBe(valid);
+    ["", "", { kind: "default" }],
+    ["http://", "18080", { kind: "default" }],
+    ["https://", "", { kind: "default" }],
+    [
+      "http://10.0.0.2",
+      "8080",
+      { kind: "address", address: "http://10.0.0.2", port: "8080", baseUrl: "http://10.0.0.2:8080" },
+    ],
+    [
+      " https://API.example.org/ ",
+      "",
+      { kind: "address", address: "https://api.example.org", port: "", baseUrl: "https://api.example.org:" },
+    ],
+    [
+      "http://[::1]",
+      "65535",
+      { kind: "address", address: "http://[::1]", port: "65535", baseUrl: "http://[::1]:65535" },
+    ],
+    ["http://h", "080", { kind: "address", address: "http://h", port: "80", baseUrl: "http://h:80" }],
+    ["192.168.1.5", "80", { kind: "refused", problem: HOST_PROBLEMS.scheme }],
+    // Holds "http" but names no scheme: a request to it could never be made.
+    ["myhttphost", "80", { kind: "refused", problem: HOST_PROBLEMS.scheme }],
+    ["ftp://10.0.0.2", "21", { kind: "refused", problem: HOST_PROBLEMS.scheme }],
+    ["http://a b", "80", { kind: "refused", problem: HOST_PROBLEMS.host }],
+    ["http://10.0.0.2:9000", "", { kind: "refused", problem: HOST_PROBLEMS.extra }],
+    ["http://10.0.0.2/api", "80", { kind: "refused", problem: HOST_PROBLEMS.extra }],
+    ["http://u:p@10.0.0.2", "80", { kind: "refused", problem: HOST_PROBLEMS.extra }],
+    ["http://10.0.0.2", "0", { kind: "refused", problem: HOST_PROBLEMS.port }],
+    ["http://10.0.0.2", "65536", { kind: "refused", problem: HOST_PROBLEMS.port }],
+    ["http://10.0.0.2", "80a", { kind: "refused", problem: HOST_PROBLEMS.port }],
+    ["http://10.0.0.2", "-1", { kind: "refused", problem: HOST_PROBLEMS.port }],
+  ])("%j port %j → %o", (address, port, entry) => {
+    expect(checkHostEntry(address, port)).toEqual(entry);
   });
 });
