@@ -23,8 +23,9 @@ export function aptPrefix(deps) {
 /** Whether dpkg lists a package as installed; undefined where there is no dpkg. */
 export function dpkgInstalled(deps, name) {
   if (!deps.has("dpkg-query")) return undefined;
-  const out = deps.read("dpkg-query", ["-W", "-f=${Status}", name]);
-  return out !== undefined && out.includes("install ok installed");
+  // dpkg's own field syntax, not a template placeholder.
+  const out = deps.read("dpkg-query", ["-W", `-f=\${Status}`, name]);
+  return out?.includes("install ok installed") ?? false;
 }
 
 function noChromiumLine(env) {
