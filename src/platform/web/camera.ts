@@ -31,7 +31,8 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
   });
 }
 
-async function cut(file: File, crop: CropOption): Promise<Blob> {
+/** The picture cut around its centre to the crop's ratio, as JPEG. */
+export async function cut(file: Blob, crop: CropOption): Promise<Blob> {
   const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
   try {
     const r = centreCrop(bitmap.width, bitmap.height, crop.aspectRatio);

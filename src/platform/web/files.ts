@@ -16,13 +16,14 @@ const ROOTS: Record<string, Directory> = {
   "/external": Directory.External,
 };
 
-interface Located {
+export interface Located {
   directory: Directory;
   /** Path below the root, "" for the root itself. */
   path: string;
 }
 
-function locate(path: string): Located {
+/** The plugin's directory and the path below it for an app path text; throws for a path outside the roots. */
+export function locate(path: string): Located {
   const { root, rest } = resolveFilePath(path, Object.keys(ROOTS));
   return { directory: ROOTS[root], path: rest };
 }
