@@ -1,4 +1,5 @@
 import { main } from "./app/entry";
-import { createWebPlatform } from "./platform/web";
+import { selectPlatform } from "./platform/select";
 
-main(createWebPlatform(), document.getElementById("root")!);
+const root = document.getElementById("root")!;
+void selectPlatform().then((platform) => main(platform, root));

@@ -24,7 +24,8 @@ const readByFetch: ReadWebPath = async (webPath) => {
 };
 
 function cancelled(error: unknown): boolean {
-  const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : error;
+  const message =
+    typeof error === "object" && error !== null ? (error as { message?: unknown }).message : error;
   return typeof message === "string" && /cancel/i.test(message);
 }
 

@@ -16,15 +16,20 @@
  * - Uploads go over the same bridge: the multipart body is made here and handed over as bytes
  *   (base64, `dataType` "file").
  */
-import type { CapacitorCookiesPlugin, CapacitorHttpPlugin, HttpResponse as BridgeResponse } from "@capacitor/core";
+import type { HttpResponse as BridgeResponse, CapacitorCookies, CapacitorHttp } from "@capacitor/core";
 import { type CookieStore, type Http, HttpFailure, type HttpResponse, type HttpTransport } from "../http";
 import type { Uploader } from "../upload";
 import { multipartBody } from "../uploadFetch";
 import { bytesToBase64 } from "../web/base64";
 
+type CapacitorHttpPlugin = typeof CapacitorHttp;
+type CapacitorCookiesPlugin = typeof CapacitorCookies;
+
 function failureOf(error: unknown): HttpFailure {
   const message =
-    typeof error === "object" && error !== null && typeof (error as { message?: unknown }).message === "string"
+    typeof error === "object" &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === "string"
       ? (error as { message: string }).message
       : String(error);
   return new HttpFailure(/time(d)?[\s-]?out/i.test(message) ? "timeout" : "network", message);
@@ -35,10 +40,12 @@ function replyOf(res: BridgeResponse): HttpResponse {
   for (const [name, value] of Object.entries(res.headers ?? {})) {
     const lower = name.toLowerCase();
     const text = Array.isArray(value) ? value.join(lower === "set-cookie" ? "\n" : ", ") : String(value);
-    headers[lower] = headers[lower] === undefined ? text : `${headers[lower]}${lower === "set-cookie" ? "\n" : ", "}${text}`;
+    headers[lower] =
+      headers[lower] === undefined ? text : `${headers[lower]}${lower === "set-cookie" ? "\n" : ", "}${text}`;
   }
   const data: unknown = res.data;
-  const body = typeof data === "string" ? data : data === undefined || data === null ? "" : JSON.stringify(data);
+  const body =
+    typeof data === "string" ? data : data === undefined || data === null ? "" : JSON.stringify(data);
   return { status: res.status, headers, body };
 }
 

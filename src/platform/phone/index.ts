@@ -8,8 +8,9 @@
  * badge, the file opener and the downloader (the app's own plugins, ./plugins). Secrets stay
  * encrypted with the WebCrypto key of the web build until a Keychain/Keystore plugin is chosen.
  */
-import { CapacitorCookies, CapacitorHttp } from "@capacitor/core";
+
 import { Camera } from "@capacitor/camera";
+import { CapacitorCookies, CapacitorHttp } from "@capacitor/core";
 import type { Platform } from "../index";
 import { createWebPlatform } from "../web";
 import { createPluginNativeChannels, nativeLocationPlugin } from "../web/nativeChannelPlugin";

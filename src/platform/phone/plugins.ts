@@ -90,7 +90,9 @@ export function registerPhonePlugins(): PhonePlugins {
 /** A plugin's rejection as an Error with the native side's message. */
 export function pluginError(what: string, error: unknown): Error {
   const message =
-    typeof error === "object" && error !== null && typeof (error as { message?: unknown }).message === "string"
+    typeof error === "object" &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === "string"
       ? (error as { message: string }).message
       : String(error);
   return new Error(`${what}: ${message}`, { cause: error });
