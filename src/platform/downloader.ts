@@ -18,8 +18,17 @@
  *   reject: the download then simply does not start.
  */
 
-export type DownloadTaskStatus =
-  "undefined" | "enqueued" | "running" | "complete" | "failed" | "canceled" | "paused";
+export const DOWNLOAD_TASK_STATUSES = [
+  "undefined",
+  "enqueued",
+  "running",
+  "complete",
+  "failed",
+  "canceled",
+  "paused",
+] as const;
+
+export type DownloadTaskStatus = (typeof DOWNLOAD_TASK_STATUSES)[number];
 
 export interface DownloadTask {
   taskId: string;

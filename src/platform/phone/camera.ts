@@ -9,7 +9,7 @@
 import type { CameraPlugin, MediaResult } from "@capacitor/camera";
 import type { Camera, CropOption, PickedImage, PickImagesOptions, TakePhotoOptions } from "../camera";
 import { cut } from "../web/camera";
-import { pluginError } from "./plugins";
+import { messageOf, pluginError } from "./plugins";
 
 /** The plugin's numbers for photos (MediaTypeSelection.Photo) and JPEG (EncodingType.JPEG). */
 const PHOTOS_ONLY = 0;
@@ -24,9 +24,7 @@ const readByFetch: ReadWebPath = async (webPath) => {
 };
 
 function cancelled(error: unknown): boolean {
-  const message =
-    typeof error === "object" && error !== null ? (error as { message?: unknown }).message : error;
-  return typeof message === "string" && /cancel/i.test(message);
+  return /cancel/i.test(messageOf(error));
 }
 
 function isGif(result: MediaResult, data: Blob): boolean {

@@ -8,6 +8,7 @@
  */
 import {
   type BackgroundDownloader,
+  DOWNLOAD_TASK_STATUSES,
   type DownloadCallback,
   type DownloadTask,
   type DownloadTaskStatus,
@@ -18,15 +19,7 @@ import { isWebAddress } from "../nativeChannel";
 import { locate } from "../web/files";
 import type { DownloadProgressEvent, TessaraDownloaderPlugin } from "./plugins";
 
-const STATUSES: readonly DownloadTaskStatus[] = [
-  "undefined",
-  "enqueued",
-  "running",
-  "complete",
-  "failed",
-  "canceled",
-  "paused",
-];
+const STATUSES: readonly DownloadTaskStatus[] = DOWNLOAD_TASK_STATUSES;
 
 function statusOf(value: unknown): DownloadTaskStatus {
   return STATUSES.includes(value as DownloadTaskStatus) ? (value as DownloadTaskStatus) : "undefined";

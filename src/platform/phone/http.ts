@@ -21,17 +21,13 @@ import { type CookieStore, type Http, HttpFailure, type HttpResponse, type HttpT
 import type { Uploader } from "../upload";
 import { multipartBody } from "../uploadFetch";
 import { bytesToBase64 } from "../web/base64";
+import { messageOf } from "./plugins";
 
 type CapacitorHttpPlugin = typeof CapacitorHttp;
 type CapacitorCookiesPlugin = typeof CapacitorCookies;
 
 function failureOf(error: unknown): HttpFailure {
-  const message =
-    typeof error === "object" &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === "string"
-      ? (error as { message: string }).message
-      : String(error);
+  const message = messageOf(error);
   return new HttpFailure(/time(d)?[\s-]?out/i.test(message) ? "timeout" : "network", message);
 }
 

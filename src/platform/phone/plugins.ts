@@ -87,13 +87,14 @@ export function registerPhonePlugins(): PhonePlugins {
   };
 }
 
+/** The message of a plugin's rejection (an error object, or whatever else the bridge gave). */
+export function messageOf(error: unknown): string {
+  const message =
+    typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === "string" ? message : String(error);
+}
+
 /** A plugin's rejection as an Error with the native side's message. */
 export function pluginError(what: string, error: unknown): Error {
-  const message =
-    typeof error === "object" &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === "string"
-      ? (error as { message: string }).message
-      : String(error);
-  return new Error(`${what}: ${message}`, { cause: error });
+  return new Error(`${what}: ${messageOf(error)}`, { cause: error });
 }

@@ -10,8 +10,12 @@
  */
 import { Dialog } from "antd-mobile";
 import { platform } from "../../../platform";
-import type { DownloadTask, DownloadTaskStatus } from "../../../platform/downloader";
-import { downloadFileName } from "../../../platform/downloader";
+import {
+  DOWNLOAD_TASK_STATUSES,
+  type DownloadTask,
+  type DownloadTaskStatus,
+  downloadFileName,
+} from "../../../platform/downloader";
 import { isWebAddress } from "../../../platform/nativeChannel";
 import type { ReceivePort } from "../../../platform/portRegistry";
 import { Loading } from "../../Loading";
@@ -26,15 +30,7 @@ export const DOWNLOAD_FAILED_TOAST = "下载失败";
 export const DOWNLOAD_CANCELED_TOAST = "下载已取消";
 export const BAD_ADDRESS_TOAST = "下载地址无效";
 
-const STATUSES: readonly DownloadTaskStatus[] = [
-  "undefined",
-  "enqueued",
-  "running",
-  "complete",
-  "failed",
-  "canceled",
-  "paused",
-];
+const STATUSES: readonly DownloadTaskStatus[] = DOWNLOAD_TASK_STATUSES;
 
 /**
  * The downloader's progress callback. It runs on the downloader's worker and must touch nothing
