@@ -7,7 +7,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import { signInPage } from "../login/signInPage";
 import { Global } from "../main/Global";
-import { setSignInPage } from "../main/widgets/expiryDialog";
+import { setSignInPage } from "../main/net/expirySeams";
 import { registerAdvicePages } from "../patrolTask/advice/register";
 import { installPlatform, type Platform, platform } from "../platform";
 import { MyApp } from "./MyApp";

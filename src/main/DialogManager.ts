@@ -12,7 +12,7 @@
  * after it has closed, and only the queue knows when that is.
  */
 import type { ReactNode } from "react";
-import { dialogRoute } from "./navigator";
+import { dialogRoute } from "./navigator/navigator";
 import { rootNavigatorKey } from "./navigator/root";
 
 /** Hands on to the next queued dialog; calling it again for the same dialog does nothing. */

@@ -9,8 +9,11 @@ import { call, callTel, launcher } from "./dial";
 import { getAppInfo, getDeviceInfo, initialization } from "./initialization";
 import type { Navigator, NavigatorKey, RouteObserver } from "./navigator";
 import { rootNavigatorKey, rootRouteObserver } from "./navigator/root";
-// Login expiry hands itself to server access when it loads.
+// Each of these hands itself to the service that uses it when it loads: login expiry to server
+// access, the expiry and update dialogs to login expiry and the update check.
 import "./net/expiry";
+import "./widgets/expiryDialog";
+import "./widgets/update/lazyDialogs";
 import { getHostInfo, getHostURL, setHostURL } from "./net/host";
 import { get, post } from "./net/request";
 import { fileBaseUrl } from "./net/settings";

@@ -351,8 +351,8 @@ export class LocationManager {
     LocationManager.instance.uploadMarkPoint(callback, LocationPointType.normal);
   }
 
-  static stopInspection(callBcak: PatrolCallback, desc: string, labels: string): void {
-    LocationManager.instance.uploadMarkPoint(callBcak, LocationPointType.end, { desc, labels });
+  static stopInspection(callBack: PatrolCallback, desc: string, labels: string): void {
+    LocationManager.instance.uploadMarkPoint(callBack, LocationPointType.end, { desc, labels });
   }
 
   uploadMarkPoint(

@@ -11,7 +11,7 @@ import { Loading } from "../Loading";
 import { stopTrackingIfLoaded } from "../location/trackingControl";
 import { NotificationCenter } from "../NotificationCenter";
 import { User, UserRole } from "../User";
-import { expirySeams } from "../widgets/expiryDialog";
+import { expirySeams } from "./expirySeams";
 import { setSessionExpiry } from "./session";
 
 let dialogShown = false;

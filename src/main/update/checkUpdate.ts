@@ -13,7 +13,7 @@ import { getHostURL } from "../net/host";
 import { TextCodeReply } from "../net/replies";
 import { post } from "../net/request";
 import { OPERATION_FAILED } from "../net/types";
-import { updateOfferDialog, upToDateDialog } from "../widgets/update/lazyDialogs";
+import { updateViews } from "./updateViews";
 import { compareVersions } from "./versionCompare";
 
 export type DownloadCallback = (address: string) => void;
@@ -68,7 +68,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
       await checkVersionNum(data.versionNum, (result) => {
         if (result === 1)
           offer({ downloadUrl, android: os === "android", hasDownload: onDownload !== undefined });
-        else if (!silent) DialogManager.instance.add({ block: (next) => upToDateDialog(next) });
+        else if (!silent) DialogManager.instance.add({ block: (next) => updateViews.upToDate(next) });
       });
     } catch (e) {
       // Not a version text on either side: no offer, and in explicit mode no silence either.
@@ -87,7 +87,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
 function offer(o: { downloadUrl: string | undefined; android: boolean; hasDownload: boolean }): void {
   DialogManager.instance.add({
     block: (next) =>
-      updateOfferDialog({
+      updateViews.offer({
         next,
         onConfirm: () => {
           console.log(`downLoadUrl == ${o.downloadUrl}`);

@@ -2,8 +2,10 @@
  * The two dialogs of the update check, drawn inside a dialog route of the dialog queue. Each one
  * closes itself by removing its own route and then hands on to the queue with `next`.
  */
+
 import { Dialog } from "antd-mobile";
 import { useNavigator, useRoute, useWillPop } from "../../navigator";
+import type { UpdateOfferProps } from "../../update/updateViews";
 
 export const UPDATE_TITLE = "提示";
 export const OFFER_TEXT = "发现新版本";
@@ -17,11 +19,7 @@ function useCloseSelf(): () => void {
   };
 }
 
-export interface UpdateOfferProps {
-  next: () => void;
-  /** Runs on "确定"; answers whether the offer closes (Android) or stays open (other platforms). */
-  onConfirm: () => boolean;
-}
+export type { UpdateOfferProps };
 
 /** "发现新版本" with "取消" and "确定"; the back key never closes it. */
 export function UpdateOffer({ next, onConfirm }: UpdateOfferProps) {

@@ -1,9 +1,10 @@
 /**
  * The update dialogs, loaded when first shown: the check runs at every start, but its dialogs
  * (and the dialog kit under them) are rarely needed, so they stay out of the start-up bundle.
+ * Loading this module hands them to the update check.
  */
-import { lazy, type ReactNode, Suspense } from "react";
-import type { UpdateOfferProps } from "./UpdateDialogs";
+import { lazy, Suspense } from "react";
+import { type UpdateOfferProps, updateViews } from "../../update/updateViews";
 
 const Offer = lazy(() => import("./UpdateDialogs").then((m) => ({ default: m.UpdateOffer })));
 const Notice = lazy(() => import("./UpdateDialogs").then((m) => ({ default: m.UpToDateNotice })));
@@ -24,12 +25,5 @@ export function LazyUpToDateNotice(props: { next: () => void }) {
   );
 }
 
-/** The offer of a newer version, as a queued dialog's content. */
-export function updateOfferDialog(props: UpdateOfferProps): ReactNode {
-  return <LazyUpdateOffer {...props} />;
-}
-
-/** The notice that the installed version is the newest, as a queued dialog's content. */
-export function upToDateDialog(next: () => void): ReactNode {
-  return <LazyUpToDateNotice next={next} />;
-}
+updateViews.offer = (props) => <LazyUpdateOffer {...props} />;
+updateViews.upToDate = (next) => <LazyUpToDateNotice next={next} />;
