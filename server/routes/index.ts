@@ -22,6 +22,7 @@ import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
 import * as seededMedia from "./seededMedia";
 import * as upload from "./upload";
+import * as userCenter from "./userCenter";
 import * as version from "./version";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -45,6 +46,7 @@ const areas: Register[] = [
   pickerSources.register,
   seededMedia.register,
   upload.register,
+  userCenter.register,
   version.register,
 ];
 

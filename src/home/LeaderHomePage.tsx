@@ -5,6 +5,7 @@
 import { List, NavBar } from "antd-mobile";
 import { lazy, Suspense } from "react";
 import { pageRoute, useNavigator } from "../main/navigator";
+import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 
 const EventManagerPage = lazy(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
@@ -27,6 +28,13 @@ export function LeaderHomePage() {
       <List>
         <List.Item data-testid="home.leader.events" clickable onClick={openEvents}>
           事件列表
+        </List.Item>
+        <List.Item
+          data-testid="home.leader.usercenter"
+          clickable
+          onClick={() => openUserCenterPage(navigator)}
+        >
+          个人中心
         </List.Item>
       </List>
     </div>

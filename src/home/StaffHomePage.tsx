@@ -9,6 +9,7 @@ import { openNewEventPage } from "../event/report/openNewEventPage";
 import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
 import { useNavigator } from "../main/navigator";
+import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
@@ -49,6 +50,13 @@ export function StaffHomePage() {
           onClick={() => void navigator.pushNamed("/tpList")}
         >
           巡检任务
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.usercenter"
+          clickable
+          onClick={() => openUserCenterPage(navigator)}
+        >
+          个人中心
         </List.Item>
       </List>
     </div>

@@ -74,3 +74,13 @@ export function forgetAccount(store: UserDefaults, account: string): RememberedA
 export async function rememberedPassword(store: UserDefaults, account: string): Promise<string> {
   return (await store.readSecret(passwordKey(account))) ?? "";
 }
+
+/**
+ * After a password change: a remembered account keeps its place and gets the new password, so
+ * the sign-in page never offers one the server now refuses. An account not remembered stays so.
+ */
+export function replaceRememberedPassword(store: UserDefaults, account: string, password: string): boolean {
+  if (!readRemembered(store).some((e) => e.account === account)) return false;
+  void store.writeSecret(passwordKey(account), password);
+  return true;
+}

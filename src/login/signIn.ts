@@ -10,6 +10,7 @@ import { readDeviceIdentity } from "../main/device/deviceIdentity";
 import { setJpush } from "../main/device/pushBinding";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
+import { cookieDeletionSettled } from "../main/net/cookieDeletion";
 import { TextCodeReply } from "../main/net/replies";
 import { OPERATION_FAILED } from "../main/net/types";
 import { User, UserRole } from "../main/User";
@@ -43,8 +44,9 @@ export function signIn({ account, password, alive, onSignedIn }: SignInRequest):
   }
   Loading.show();
   const passwd = loginDigest(account, password);
-  readDeviceIdentity(account).then(
-    (identity) => {
+  // A sign-out's cookie deletion still running would remove the session cookie of this reply.
+  Promise.all([readDeviceIdentity(account), cookieDeletionSettled()]).then(
+    ([identity]) => {
       Global.post(
         Global.HostURL + LOGIN_API,
         { unitType: identity.unitType, passwd, userCode: account },

@@ -1,0 +1,16 @@
+/** The user centre as the homes open it: loaded on first use, outside the start-up bundle. */
+import { lazy } from "react";
+import { Lazy } from "../main/frame/routes";
+import { type Navigator, pageRoute } from "../main/navigator";
+
+const UserCenterPage = lazy(() => import("./UserCenterPage").then((m) => ({ default: m.UserCenterPage })));
+
+export function openUserCenterPage(navigator: Navigator): void {
+  void navigator.push(
+    pageRoute(() => (
+      <Lazy>
+        <UserCenterPage />
+      </Lazy>
+    )),
+  );
+}
