@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openTestSession, type TestSession } from "../testing";
+import { openTestSession, startTestServer, type TestServer, type TestSession } from "../testing";
 import { passwordDigest } from "./login";
 import { uploadsOf } from "./upload";
 
-const { app, ctx } = buildServer({ seed: "district", testControls: true });
+let server: TestServer;
 let base = "";
+const store = () => server.ctx.store;
 
 beforeAll(async () => {
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  server = await startTestServer();
+  base = server.base;
 });
-afterAll(() => app.close());
-beforeEach(() => ctx.store.reset());
+afterAll(() => server.close());
+beforeEach(() => store().reset());
 
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(base + path, {
@@ -91,7 +92,7 @@ describe("/user/updateBase", () => {
     const { json } = await post("/user/updateBase", body, s.token);
     expect(json.code).toBe(400);
     expect(json.msg).toContain(key);
-    expect(ctx.store.data.users.find((u) => u.account === "staff01")?.fields.mobileNo).toBe("13800000101");
+    expect(store().data.users.find((u) => u.account === "staff01")?.fields.mobileNo).toBe("13800000101");
   });
 });
 
@@ -129,10 +130,10 @@ describe("/user/editUser", () => {
     }
     const { json } = await post("/user/editUser", { headerPic: path }, s.token);
     expect(json.code).toBe("1");
-    expect(ctx.store.data.users.find((u) => u.account === "staff01")?.fields.headPic).toBe(
+    expect(store().data.users.find((u) => u.account === "staff01")?.fields.headPic).toBe(
       "upload/avatar/staff01.png",
     );
-    expect(uploadsOf(ctx.store).size).toBe(other ? 1 : 0);
+    expect(uploadsOf(store()).size).toBe(other ? 1 : 0);
   });
 });
 
@@ -163,7 +164,7 @@ describe("/user/modifyPasswdApi", () => {
 
 describe("seeded avatars", () => {
   it("gives staff01 a relative path, leader01 an http address and staff02 none, each served", async () => {
-    const heads = Object.fromEntries(ctx.store.data.users.map((u) => [u.account, u.fields.headPic]));
+    const heads = Object.fromEntries(store().data.users.map((u) => [u.account, u.fields.headPic]));
     expect(heads).toEqual({
       leader01: "http://127.0.0.1:18080/upload/avatar/leader01.png",
       staff01: "upload/avatar/staff01.png",

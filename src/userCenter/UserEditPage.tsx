@@ -15,10 +15,10 @@ import { User } from "../main/User";
 import type { ImageSource } from "../main/widgets/PhotoViewGalleryScreen";
 import { useTextController } from "../main/widgets/TextController";
 import { AvatarImage } from "./AvatarImage";
+import { _buildCell, openAvatarGallery } from "./profileCells";
 import { genderText, isMassesStatus, postText } from "./profileTexts";
 import { showRouteDialog } from "./routeDialog";
 import type { UserHeadChange } from "./UserHeadChange";
-import { _buildCell, openAvatarGallery } from "./UserPage";
 import { _UserEditPageState } from "./userEditState";
 import "./userCenter.css";
 

@@ -4,14 +4,14 @@
  * centre. A new avatar picture told with the change is kept for the rest of this visit, so the
  * page (and an edit page opened again from it) shows the newest one.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { LoadData } from "../main/LoadData";
 import { type Navigator, pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User } from "../main/User";
-import { FadeRoute } from "../main/widgets/FadeRoute";
-import { type ImageSource, PhotoViewGalleryScreen } from "../main/widgets/PhotoViewGalleryScreen";
+import type { ImageSource } from "../main/widgets/PhotoViewGalleryScreen";
 import { AvatarImage } from "./AvatarImage";
+import { _buildCell, openAvatarGallery } from "./profileCells";
 import { genderText, isMassesStatus, postText } from "./profileTexts";
 import { UserEditPage } from "./UserEditPage";
 import type { UserHeadChange } from "./UserHeadChange";
@@ -48,25 +48,6 @@ export class _UserPageState implements UserHeadChange {
     const img = this.shownImage();
     void navigator.push(pageRoute(() => <UserEditPage img={img} delegate={this} />));
   }
-}
-
-export function openAvatarGallery(navigator: Navigator, img: ImageSource): void {
-  void navigator.push(FadeRoute(() => <PhotoViewGalleryScreen images={[img]} index={0} />));
-}
-
-/** One row: the title on the left, the value on the right, a divider indented 15 below. */
-export function _buildCell(value: ReactNode, title: ReactNode, testTitle?: string) {
-  return (
-    <div className="uc-cell" data-testid="user.cell" data-title={testTitle} key={testTitle}>
-      <div className="uc-cell-line">
-        <div className="uc-cell-title">{title}</div>
-        <div className="uc-cell-value" data-testid="user.cell.value">
-          {value}
-        </div>
-      </div>
-      <div className="uc-cell-divider">{Global.horizontalLine({ color: Global.lineColor })}</div>
-    </div>
-  );
 }
 
 function EditIcon() {

@@ -1,7 +1,7 @@
 /** The user centre as the homes open it: loaded on first use, outside the start-up bundle. */
 import { lazy } from "react";
-import { Lazy } from "../main/frame/routes";
 import { type Navigator, pageRoute } from "../main/navigator";
+import { Lazy } from "../main/widgets/Lazy";
 
 const UserCenterPage = lazy(() => import("./UserCenterPage").then((m) => ({ default: m.UserCenterPage })));
 

@@ -1,0 +1,25 @@
+/** The rows of the profile and its edit page, and the full-screen view of the avatar. */
+import type { ReactNode } from "react";
+import { Global } from "../main/Global";
+import type { Navigator } from "../main/navigator";
+import { FadeRoute } from "../main/widgets/FadeRoute";
+import { type ImageSource, PhotoViewGalleryScreen } from "../main/widgets/PhotoViewGalleryScreen";
+
+export function openAvatarGallery(navigator: Navigator, img: ImageSource): void {
+  void navigator.push(FadeRoute(() => <PhotoViewGalleryScreen images={[img]} index={0} />));
+}
+
+/** One row: the title on the left, the value on the right, a divider indented 15 below. */
+export function _buildCell(value: ReactNode, title: ReactNode, testTitle?: string) {
+  return (
+    <div className="uc-cell" data-testid="user.cell" data-title={testTitle} key={testTitle}>
+      <div className="uc-cell-line">
+        <div className="uc-cell-title">{title}</div>
+        <div className="uc-cell-value" data-testid="user.cell.value">
+          {value}
+        </div>
+      </div>
+      <div className="uc-cell-divider">{Global.horizontalLine({ color: Global.lineColor })}</div>
+    </div>
+  );
+}
