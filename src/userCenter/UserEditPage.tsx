@@ -14,9 +14,8 @@ import { useNavigator, useRoute, useRouteAlive, useWillPop } from "../main/navig
 import { User } from "../main/User";
 import type { ImageSource } from "../main/widgets/PhotoViewGalleryScreen";
 import { useTextController } from "../main/widgets/TextController";
-import { AvatarImage } from "./AvatarImage";
-import { _buildCell, openAvatarGallery } from "./profileCells";
-import { genderText, isMassesStatus, postText } from "./profileTexts";
+import { _buildCell, leadingCells } from "./profileCells";
+import { isMassesStatus, postText } from "./profileTexts";
 import { showRouteDialog } from "./routeDialog";
 import type { UserHeadChange } from "./UserHeadChange";
 import { _UserEditPageState } from "./userEditState";
@@ -91,21 +90,15 @@ export function UserEditPage(props: UserEditPageProps) {
         ],
       })}
       <div className="uc-form-body">
-        {_buildCell(
+        {leadingCells(
+          navigator,
+          user,
+          img,
+          "user.edit.avatar.img",
           <button type="button" className="uc-link" data-testid="user.edit.avatar" onClick={changeUserIcon}>
             更换头像
           </button>,
-          <AvatarImage
-            className="uc-cell-avatar"
-            testId="user.edit.avatar.img"
-            src={img}
-            gender={user.gender}
-            onTap={() => openAvatarGallery(navigator, img)}
-          />,
-          "头像",
         )}
-        {_buildCell(user.staffName ?? "", "姓名", "姓名")}
-        {_buildCell(genderText(user.gender), "性别", "性别")}
         <DataInputView
           title="身份证号"
           content={form.id}

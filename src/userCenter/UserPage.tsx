@@ -10,9 +10,8 @@ import { LoadData } from "../main/LoadData";
 import { type Navigator, pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User } from "../main/User";
 import type { ImageSource } from "../main/widgets/PhotoViewGalleryScreen";
-import { AvatarImage } from "./AvatarImage";
-import { _buildCell, openAvatarGallery } from "./profileCells";
-import { genderText, isMassesStatus, postText } from "./profileTexts";
+import { _buildCell, leadingCells } from "./profileCells";
+import { isMassesStatus, postText } from "./profileTexts";
 import { UserEditPage } from "./UserEditPage";
 import type { UserHeadChange } from "./UserHeadChange";
 import "./userCenter.css";
@@ -96,19 +95,7 @@ export function UserPage(props: UserPageProps) {
         ],
       })}
       <div className="uc-form-body">
-        {_buildCell(
-          "",
-          <AvatarImage
-            className="uc-cell-avatar"
-            testId="user.avatar"
-            src={img}
-            gender={user.gender}
-            onTap={() => openAvatarGallery(navigator, img)}
-          />,
-          "头像",
-        )}
-        {_buildCell(user.staffName ?? "", "姓名", "姓名")}
-        {_buildCell(genderText(user.gender), "性别", "性别")}
+        {leadingCells(navigator, user, img, "user.avatar", "")}
         {_buildCell(user.cardId ?? "", "身份证号", "身份证号")}
         {_buildCell(user.mobileNo ?? "", "电话", "电话")}
         {_buildCell(user.operators ?? "", "运营商", "运营商")}

@@ -2,8 +2,11 @@
 import type { ReactNode } from "react";
 import { Global } from "../main/Global";
 import type { Navigator } from "../main/navigator";
+import type { User } from "../main/User";
 import { FadeRoute } from "../main/widgets/FadeRoute";
 import { type ImageSource, PhotoViewGalleryScreen } from "../main/widgets/PhotoViewGalleryScreen";
+import { AvatarImage } from "./AvatarImage";
+import { genderText } from "./profileTexts";
 
 export function openAvatarGallery(navigator: Navigator, img: ImageSource): void {
   void navigator.push(FadeRoute(() => <PhotoViewGalleryScreen images={[img]} index={0} />));
@@ -22,4 +25,32 @@ export function _buildCell(value: ReactNode, title: ReactNode, testTitle?: strin
       <div className="uc-cell-divider">{Global.horizontalLine({ color: Global.lineColor })}</div>
     </div>
   );
+}
+
+/**
+ * The rows both pages open with: the avatar (a tap shows it full-screen) with `aside` on the
+ * right, then the read-only name and gender.
+ */
+export function leadingCells(
+  navigator: Navigator,
+  user: User,
+  img: ImageSource,
+  avatarTestId: string,
+  aside: ReactNode,
+) {
+  return [
+    _buildCell(
+      aside,
+      <AvatarImage
+        className="uc-cell-avatar"
+        testId={avatarTestId}
+        src={img}
+        gender={user.gender}
+        onTap={() => openAvatarGallery(navigator, img)}
+      />,
+      "头像",
+    ),
+    _buildCell(user.staffName ?? "", "姓名", "姓名"),
+    _buildCell(genderText(user.gender), "性别", "性别"),
+  ];
 }
