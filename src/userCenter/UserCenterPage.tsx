@@ -5,7 +5,7 @@
  */
 import { lazy, useState } from "react";
 import { ClearCache } from "../main/cache/ClearCache";
-import { startDownLoadDialog } from "../main/download/DownLoadDialog";
+import { startDownLoadDialog } from "../main/widgets/download/DownLoadDialog";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { type Navigator, pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
