@@ -5,13 +5,13 @@
  */
 import { lazy, useState } from "react";
 import { ClearCache } from "../main/cache/ClearCache";
-import { startDownLoadDialog } from "../main/widgets/download/DownLoadDialog";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { type Navigator, pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User } from "../main/User";
 import { assetUrl } from "../main/widgets/assets";
 import { BackArrowIcon } from "../main/widgets/BackArrowIcon";
+import { startDownLoadDialog } from "../main/widgets/download/DownLoadDialog";
 import { Lazy } from "../main/widgets/Lazy";
 import { platform } from "../platform";
 import { AboutUsPage } from "./AboutUsPage";
