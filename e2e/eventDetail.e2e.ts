@@ -5,32 +5,17 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { startHarnessSite } from "./support/harness";
+import { describe, expect, it } from "vitest";
+import type { Phone } from "./support/browser";
+import { useHarness } from "./support/harness";
+import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-let vite: ViteDevServer;
-let browser: Browser;
-let base = "";
-
-beforeAll(async () => {
-  ({ vite, base } = await startHarnessSite());
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const harness = useHarness();
 
 async function openDetail(query: string): Promise<Phone> {
-  const phone = await openPhone(browser);
-  await phone.page.goto(`${base}/e2e/harness/eventDetail.html?${query}`);
-  await phone.page.getByTestId("event.detail.page").waitFor({ timeout: 30000 });
-  await phone.page.waitForTimeout(800);
+  const phone = await harness.open("eventDetail", { query, ready: "event.detail.page" });
+  await settled(phone.page);
   return phone;
 }
 
@@ -46,7 +31,7 @@ describe("the event detail page on a phone", () => {
     expect(await page.getByTestId("event.detail.action").textContent()).toBe("督 办");
     // Scrolled to their end, the details show the timeline's last line above the bar.
     await page.getByTestId("event.detail.scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "event-detail-timeline.png") });
     const lastLine = await page.getByTestId("event.process.staff").last().boundingBox();
     expect((lastLine?.y ?? 0) + (lastLine?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
@@ -59,7 +44,7 @@ describe("the event detail page on a phone", () => {
     const { page } = phone;
     const titles = page.getByTestId("event.detail.pageTitle");
     await titles.nth(1).click();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "event-detail-result.png") });
     const result = await page.getByTestId("event.detail.result").boundingBox();
     expect(result?.x).toBeCloseTo(0, 0);

@@ -9,6 +9,7 @@ import { describe } from "vitest";
 import { Frame } from "./pages/Frame";
 import { LoginPage } from "./pages/LoginPage";
 import type { Phone } from "./support/browser";
+import { settled } from "./support/settled";
 import { ARTIFACTS, expect, test } from "./support/test";
 
 const LIST = "/workTask/listByCondition";
@@ -42,10 +43,10 @@ describe("the event lists", () => {
     const { page } = phone;
     const bodies = () =>
       stack.server.ctx.log.filter((e) => e.path === LIST).map((e) => e.body as Record<string, unknown>);
-    await page.waitForTimeout(1200);
+    await expect.poll(() => page.getByTestId("event.list.card").count(), { timeout: 10000 }).toBe(7);
+    await settled(page);
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, "event-list-staff.png") });
-    expect(await page.getByTestId("event.list.card").count()).toBe(7);
     // The add button sits inside the app bar's right edge.
     const add = await page.getByTestId("event.list.add").boundingBox();
     expect((add?.x ?? 0) + (add?.width ?? 0)).toBeLessThanOrEqual(390);
@@ -56,7 +57,7 @@ describe("the event lists", () => {
 
     await page.getByTestId("event.list.tab.已办结").click();
     await page.getByTestId("event.list.page.已办结").getByTestId("event.list.card").first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "event-list-closed.png") });
     const pageBox = await page.getByTestId("event.list.page.已办结").boundingBox();
     expect(pageBox?.x).toBeCloseTo(0, 0);
@@ -78,7 +79,7 @@ describe("the event lists", () => {
     await page.getByTestId("event.list.tab.已超时").click();
     const overdue = page.getByTestId("event.list.page.已超时").getByTestId("event.list.card");
     await overdue.first().waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "event-list-leader-overdue.png") });
     expect(await overdue.count()).toBe(2);
     expect(await overdue.first().getByTestId("event.list.card.overtime").count()).toBe(1);

@@ -1,44 +1,15 @@
-/**
- * Form rows and the area selector on a phone screen, in a test-only page (e2e/harness/forms.html)
- * served by Vite from the sources over the stand-in server: a resident's rows shown and edited,
- * and the selector going down the district's tree. Screenshots land in e2e/artifacts/.
- */
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app";
-import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { startHarnessSite } from "./support/harness";
+import { describe, expect, it } from "vitest";
+import type { Phone } from "./support/browser";
+import { useHarness } from "./support/harness";
+import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const api = buildServer({ seed: "district", testControls: true });
-let vite: ViteDevServer;
-let browser: Browser;
-let base = "";
-let apiBase = "";
-
-beforeAll(async () => {
-  apiBase = await api.app.listen({ port: 0, host: "127.0.0.1" });
-  ({ vite, base } = await startHarnessSite());
-  browser = await launchChromium();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await api.app.close();
-});
+const harness = useHarness();
 
 async function openForms(query = ""): Promise<Phone> {
-  const { token } = api.ctx.store.openSession({ account: "leader01", password: "x", fields: {} });
-  const phone = await openPhone(browser);
-  const q = new URLSearchParams({ api: apiBase, token });
-  await phone.page.goto(`${base}/e2e/harness/forms.html?${q}&${query}`);
-  await phone.page.getByTestId("area-menu.level").first().waitFor({ timeout: 30000 });
-  return phone;
+  const { token } = harness.server.ctx.store.openSession({ account: "leader01", password: "x", fields: {} });
+  return harness.open("forms", { query: `token=${token}&${query}`, ready: "area-menu.level" });
 }
 
 const shot = (phone: Phone, name: string) => phone.page.screenshot({ path: join(ARTIFACTS, name) });
@@ -47,7 +18,7 @@ describe("form rows and the area selector on a phone", () => {
   it("shows a resident read-only with the number masked, then editable with hints and full number", async () => {
     const phone = await openForms();
     const { page } = phone;
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(phone, "form-rows-view.png");
     expect(await page.getByLabel("身份证号码").inputValue()).toBe("******19900307**3*");
     expect(await page.getByLabel("姓名").isEditable()).toBe(false);
@@ -59,8 +30,7 @@ describe("form rows and the area selector on a phone", () => {
     expect(name).toEqual(["right", "15px"]);
 
     await page.getByTestId("demo.edit").click();
-    await page.waitForTimeout(300);
-    expect(await page.getByLabel("身份证号码").inputValue()).toBe("110101199003071234");
+    await expect.poll(() => page.getByLabel("身份证号码").inputValue()).toBe("110101199003071234");
     await page.getByLabel("联系电话").fill("");
     await page.getByLabel("联系电话").pressSequentially("139a-0 1");
     expect(await page.getByLabel("联系电话").inputValue()).toBe("13901");
@@ -72,7 +42,7 @@ describe("form rows and the area selector on a phone", () => {
 
     await page.getByTestId("form-row.pick-date").click();
     await page.getByText("确定").waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(phone, "form-rows-date.png");
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
@@ -83,7 +53,7 @@ describe("form rows and the area selector on a phone", () => {
     const { page } = phone;
     await page.getByTestId("area-menu.level").first().click();
     await page.getByTestId("menu-page.row").first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(phone, "area-menu-open.png");
     await page.getByTestId("menu-page.row").filter({ hasText: "青石街道" }).click();
     await expect

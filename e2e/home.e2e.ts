@@ -1,5 +1,6 @@
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
+import { settled } from "./support/settled";
 import { expect, test } from "./support/test";
 
 describe("from the homes to the event pages", () => {
@@ -29,7 +30,9 @@ describe("from the homes to the event pages", () => {
     await phone.page.getByTestId("home.leader.events").tap();
     await phone.page.getByTestId("event.list.page").waitFor();
     await phone.page.getByTestId("event.list.add").tap();
-    await phone.page.waitForTimeout(300);
+    // A push would have put the report form's page on the stack by now, and its lazily loaded
+    // chunk would be the only thing left for the screen to wait for.
+    await settled(phone.page);
     expect(await phone.page.getByTestId("event.report.page").count()).toBe(0);
   });
 });

@@ -6,46 +6,18 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
-import { type Browser, chromium } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app";
-import type { ServerContext } from "../server/context";
+import { describe, expect, it } from "vitest";
 import { uploadsOf } from "../server/routes/upload";
 import { openPhone } from "./support/browser";
-import { startHarnessSite } from "./support/harness";
+import { useHarness } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
-let vite: ViteDevServer;
-let browser: Browser;
-let api: FastifyInstance;
-let ctx: ServerContext;
-let base = "";
-let apiBase = "";
-
-const portOf = (a: unknown) => (typeof a === "object" && a && "port" in a ? (a as { port: number }).port : 0);
-
-beforeAll(async () => {
-  ({ app: api, ctx } = buildServer({ seed: "district", testControls: true }));
-  await api.listen({ port: 0, host: "127.0.0.1" });
-  apiBase = `http://127.0.0.1:${portOf(api.server.address())}`;
-  ({ vite, base } = await startHarnessSite());
-  const args = [
-    "--disable-gpu",
-    "--no-first-run",
+const harness = useHarness({
+  chromiumArgs: [
     "--use-fake-ui-for-media-stream",
     "--use-fake-device-for-media-stream",
     "--autoplay-policy=no-user-gesture-required",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await api?.close();
+  ],
 });
 
 /** Width and height from a JPEG's frame header. */
@@ -63,16 +35,16 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 describe("the media area on a phone", () => {
   it("compresses and uploads a picked photo, records, uploads and plays a voice note", async () => {
-    const session = (await (await fetch(`${apiBase}/__test/session`, { method: "POST" })).json()) as {
+    const session = (await (await fetch(`${harness.api}/__test/session`, { method: "POST" })).json()) as {
       data: { jsessionId: string };
     };
-    const phone = await openPhone(browser);
+    const phone = await openPhone(harness.browser);
     const { page, context } = phone;
     await context.grantPermissions(["microphone"]);
     await context.addCookies([
       { name: "JSESSIONID", value: session.data.jsessionId, domain: "127.0.0.1", path: "/" },
     ]);
-    await page.goto(`${base}/e2e/harness/media.html?api=${encodeURIComponent(apiBase)}`);
+    await page.goto(`${harness.base}/e2e/harness/media.html?api=${encodeURIComponent(harness.api)}`);
     await page.getByTestId("event.report.camera").waitFor({ timeout: 30000 });
 
     // A 3000 × 2000 picture, drawn in the page, as the camera would hand it over.
@@ -99,7 +71,7 @@ describe("the media area on a phone", () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="demo.paths"]')?.textContent?.includes("IMAGE uploads/"),
     );
-    const image = [...uploadsOf(ctx.store).values()].find((u) => u.fileName === "image.jpg");
+    const image = [...uploadsOf(harness.server.ctx.store).values()].find((u) => u.fileName === "image.jpg");
     expect(image?.contentType).toBe("image/jpeg");
     // Scaled by min(3000 / 1920, 2000 / 1080): the short side keeps more than 1080.
     expect(jpegSize(image?.bytes as Buffer)).toEqual({ width: 1920, height: 1280 });
@@ -120,6 +92,7 @@ describe("the media area on a phone", () => {
         "true",
     );
     await page.screenshot({ path: join(ARTIFACTS, "event-media-recording.png") });
+    // The finger stays down for 2.2 s: the note's length, counted in whole seconds, is then 2.
     await page.waitForTimeout(2200);
     await page.mouse.up();
     const bar = page.getByTestId("event.report.voiceNote");
@@ -127,7 +100,7 @@ describe("the media area on a phone", () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="demo.paths"]')?.textContent?.includes("AUDIO uploads/"),
     );
-    const audio = [...uploadsOf(ctx.store).values()].find((u) => u.fileName === "audio.mp3");
+    const audio = [...uploadsOf(harness.server.ctx.store).values()].find((u) => u.fileName === "audio.mp3");
     expect(audio?.contentType).toMatch(/^audio\/(webm|ogg|mp4)$/);
     expect(await bar.textContent()).toMatch(/^[12]''$/);
 

@@ -1,50 +1,20 @@
-/**
- * The patrol detail and the background-run advice on a phone screen, in a test-only page
- * (e2e/harness/patrolDetail.html) served by Vite from the sources, with the seeded patrol's
- * track from the stand-in server.
- */
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app";
-import { launchChromium, openPhone } from "./support/browser";
-import { sessionToken, startHarnessSite } from "./support/harness";
+import { describe, expect, it } from "vitest";
+import { useHarness } from "./support/harness";
+import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-let vite: ViteDevServer;
-let api: FastifyInstance;
-let browser: Browser;
-let base = "";
-let apiBase = "";
-
-beforeAll(async () => {
-  ({ app: api } = buildServer({ seed: "district", testControls: true }));
-  apiBase = await api.listen({ port: 0, host: "127.0.0.1" });
-  ({ vite, base } = await startHarnessSite());
-  browser = await launchChromium();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await api?.close();
-});
-
-const token = () => sessionToken(apiBase, "staff01");
+const harness = useHarness();
 
 describe("patrol detail and advice on a phone", () => {
   it("draws the seeded track with its start and end markers inside the map, and the times under it", async () => {
-    const { page } = await openPhone(browser);
-    const query = new URLSearchParams({ api: apiBase, token: await token() });
-    await page.goto(`${base}/e2e/harness/patrolDetail.html?${query}`);
-    await page.locator('[data-testid="patrol.detail.map"].leaflet-container').waitFor({ timeout: 30000 });
+    const { page } = await harness.open("patrolDetail", {
+      query: { token: await harness.token() },
+      ready: '[data-testid="patrol.detail.map"].leaflet-container',
+    });
     const markers = page.locator('[data-testid="patrol.detail.map"] .leaflet-marker-icon');
     await expect.poll(() => markers.count(), { timeout: 10000 }).toBeGreaterThan(2);
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "patrol-detail.png") });
     const map = (await page.getByTestId("patrol.detail.map").boundingBox())!;
     const icons = await markers.evaluateAll((els) =>
@@ -68,9 +38,10 @@ describe("patrol detail and advice on a phone", () => {
   });
 
   it("shows the advice page and the brand help page in a frame without scripts", async () => {
-    const { page } = await openPhone(browser);
-    await page.goto(`${base}/e2e/harness/patrolDetail.html?page=advice`);
-    await page.getByTestId("patrol.permission.battery").waitFor({ timeout: 30000 });
+    const { page } = await harness.open("patrolDetail", {
+      query: "page=advice",
+      ready: "patrol.permission.battery",
+    });
     expect(await page.getByTestId("patrol.permission.battery").textContent()).toBe("电池优化已关闭");
     await page.screenshot({ path: join(ARTIFACTS, "patrol-advice.png") });
     await page.getByTestId("patrol.permission.tutorial").click();

@@ -5,35 +5,21 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { startHarnessSite } from "./support/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Phone } from "./support/browser";
+import { useHarness } from "./support/harness";
+import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-let vite: ViteDevServer;
-let browser: Browser;
-let base = "";
+const harness = useHarness();
 const FIX = { latitude: 30.2741, longitude: 120.1551 };
 
-beforeAll(async () => {
-  ({ vite, base } = await startHarnessSite());
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
-
 async function openArea(query: string): Promise<Phone> {
-  const phone = await openPhone(browser);
-  await phone.page.goto(`${base}/e2e/harness/reportMap.html?${query}`);
-  await phone.page
-    .locator('[data-testid="event.report.map.view"].leaflet-container')
-    .waitFor({ timeout: 30000 });
-  return phone;
+  return harness.open("reportMap", {
+    query,
+    ready: '[data-testid="event.report.map.view"].leaflet-container',
+  });
 }
 
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
@@ -46,10 +32,11 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
       type: "touchMove",
       touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
     });
+    // Paced like a finger: the map reads a drag's speed from the time between the moves.
     await page.waitForTimeout(16);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await page.waitForTimeout(800);
+  await settled(page, ".leaflet-map-pane");
 }
 
 const position = (page: Page) => page.getByTestId("demo.position").textContent();
@@ -87,7 +74,7 @@ describe("report map area", () => {
 
   it("opens at the default centre without a fix", async () => {
     const { page } = await openArea("");
-    await page.waitForTimeout(300);
+    await settled(page);
     await drag(page, 40, 0);
     const [lng, lat] = (await position(page))!.split(",").map(Number);
     // A few metres west of the default centre.

@@ -84,6 +84,8 @@ describe("position tracking", () => {
 
     // Fixes keep coming every few seconds, but none is reported before the interval is over.
     await page.clock.runFor(170_000);
+    // Nothing to wait for when nothing is due: a report the ticks had wrongly started would
+    // reach the server within this pause (a loopback POST takes a few ms).
     await new Promise((ok) => setTimeout(ok, 200));
     expect(reports(stack)).toHaveLength(1);
 
@@ -99,6 +101,7 @@ describe("position tracking", () => {
     expect(gisInfoOf(second)[1]).toBeCloseTo(bd09(MOVED)[1], 5);
     // The counter started over: nothing more within the next interval's first minutes.
     await page.clock.runFor(120_000);
+    // As above: time for a wrongly started report to arrive.
     await new Promise((ok) => setTimeout(ok, 200));
     expect(reports(stack)).toHaveLength(2);
     expect(phone.pageErrors.map((e) => e.message)).toEqual([]);
@@ -118,6 +121,7 @@ describe("position tracking", () => {
       .toBe(true);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     for (let s = 0; s < 200; s += 10) await page.clock.runFor(10_000);
+    // As above: time for a wrongly started report to arrive.
     await new Promise((ok) => setTimeout(ok, 200));
     expect(reports(stack)).toHaveLength(0);
   });

@@ -1,36 +1,15 @@
-/**
- * The shared page parts on a phone screen, in a test-only page (e2e/harness/widgets.html) served
- * by Vite from the sources: real layout for the option picker's box, real touch swipes for the
- * gallery, and a screenshot of a page made of the app bar, search row, banner and picker.
- */
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openPhone, type Phone } from "./support/browser";
-import { startHarnessSite } from "./support/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Phone } from "./support/browser";
+import { useHarness } from "./support/harness";
+import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-let vite: ViteDevServer;
-let browser: Browser;
-let base = "";
-
-beforeAll(async () => {
-  ({ vite, base } = await startHarnessSite());
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const harness = useHarness();
 
 async function openDemo(query: string): Promise<Phone> {
-  const phone = await openPhone(browser);
-  await phone.page.goto(`${base}/e2e/harness/widgets.html?${query}`);
-  await phone.page.getByTestId("app-bar").waitFor({ timeout: 30000 });
-  return phone;
+  return harness.open("widgets", { query, ready: "app-bar" });
 }
 
 /** One finger from `fromX` to `toX` across the middle of the screen, as a phone sends it. */
@@ -41,10 +20,11 @@ async function swipe(page: Page, fromX: number, toX: number, y = 422): Promise<v
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    // Paced like a finger: a swipe's speed decides whether it flings on to the next page.
     await page.waitForTimeout(16);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 /** Which photo (0-based, in page order) lies under the middle of the screen, or -1. */
@@ -60,11 +40,10 @@ describe("shared page parts on a phone", () => {
   it("draws the app bar, search row, banner and picker as a user sees them", async () => {
     const phone = await openDemo("broken=1&menu=4");
     const { page } = phone;
-    await page.waitForTimeout(800);
-    mkdirSync(ARTIFACTS, { recursive: true });
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "widgets-page.png") });
     await page.getByTestId("demo.menu").click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, "widgets-menu.png") });
     // The dimmed layer lies over the whole page, the app bar included.
     const onTop = await page.evaluate(() => {

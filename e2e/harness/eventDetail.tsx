@@ -2,22 +2,12 @@
 // here, for the browser tests to look at on a phone screen. It is not part of the app's routes.
 // ?as=leader gives the supervision right, ?as=checker makes the user the event's on-site staff,
 // ?result=1 adds a handling result.
-import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventDetailPage } from "../../src/event/EventDetailPage";
 import { Event, EventExObject, EventSupervise } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
-import { Global } from "../../src/main/Global";
-import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
-import { L10nProvider } from "../../src/main/widgets/L10nProvider";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
-
-const params = new URLSearchParams(location.search);
-installPlatform(createWebPlatform());
-Global.HostURL = params.get("api") ?? "http://127.0.0.1:9";
+import { mountHarness, params } from "./mount";
 
 const photo = (hue: number, label: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(
@@ -94,18 +84,4 @@ if (params.has("result"))
   });
 event.historyList = steps.map((s) => Object.assign(new TaskHistory(), s));
 
-const root = document.getElementById("root");
-if (root)
-  createRoot(root).render(
-    <L10nProvider>
-      <WithLoading>
-        <NavigatorHost
-          navigator={makeRootNavigator()}
-          navigatorKey={Global.navigatorKey}
-          initialRoute={() =>
-            pageRoute(() => <EventDetailPage event={event} />, undefined, { transition: { type: "none" } })
-          }
-        />
-      </WithLoading>
-    </L10nProvider>,
-  );
+mountHarness(() => <EventDetailPage event={event} />);

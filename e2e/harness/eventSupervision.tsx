@@ -3,24 +3,16 @@
 // reads one seeded event (?event=5004 being handled, ?event=5001 waiting for staff01's check)
 // with its history and related objects, and opens the event detail page above a stand-in of the
 // event list route. It is not part of the app's routes.
-import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventDetailPage } from "../../src/event/EventDetailPage";
 import { Event } from "../../src/event/model/Event";
 import { GridObject } from "../../src/event/model/GridObject";
 import { TaskHistory } from "../../src/event/model/TaskHistory";
 import { Global } from "../../src/main/Global";
-import { NavigatorHost, pageRoute } from "../../src/main/navigator";
+import { pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
-import { L10nProvider } from "../../src/main/widgets/L10nProvider";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
+import { mountHarness, params } from "./mount";
 
-const params = new URLSearchParams(location.search);
-const api = params.get("api") ?? "http://127.0.0.1:9";
 const account = params.get("as") ?? "leader01";
-installPlatform(createWebPlatform());
-Global.HostURL = api;
 
 const rows: Record<string, Record<string, unknown>> = {
   "5004": {
@@ -57,7 +49,7 @@ const rows: Record<string, Record<string, unknown>> = {
 };
 
 async function start(): Promise<void> {
-  const reply = await fetch(`${api}/__test/session`, {
+  const reply = await fetch(`${Global.HostURL}/__test/session`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ account }),
@@ -85,29 +77,13 @@ async function start(): Promise<void> {
     });
   });
 
-  const root = document.getElementById("root");
-  if (!root) return;
-  const navigator = makeRootNavigator();
-  createRoot(root).render(
-    <L10nProvider>
-      <WithLoading>
-        <NavigatorHost
-          navigator={navigator}
-          navigatorKey={Global.navigatorKey}
-          initialRoute={() =>
-            pageRoute(
-              () => (
-                <div data-testid="harness.eventList" style={{ padding: 20 }}>
-                  事件列表
-                </div>
-              ),
-              { name: "/eventList" },
-              { transition: { type: "none" } },
-            )
-          }
-        />
-      </WithLoading>
-    </L10nProvider>,
+  mountHarness(
+    () => (
+      <div data-testid="harness.eventList" style={{ padding: 20 }}>
+        事件列表
+      </div>
+    ),
+    { name: "/eventList" },
   );
   setTimeout(() => void Global.context.push(pageRoute(() => <EventDetailPage event={event} />)), 0);
 }

@@ -2,8 +2,6 @@
 // a resident's record shown and edited, over the stand-in server given in the address
 // (?api=<base>&token=<session token>). It is not part of the app's routes.
 import { type ReactNode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { WithLoading } from "../../src/app/MyApp";
 import { AreaMenuView } from "../../src/baseData/AreaMenuView";
 import { AreaObject } from "../../src/baseData/AreaObject";
 import { DataChooseView } from "../../src/baseData/DataChooseView";
@@ -11,16 +9,10 @@ import { DataInputTypes } from "../../src/baseData/DataInputTypes";
 import { DataInputView } from "../../src/baseData/DataInputView";
 import { DataTypes } from "../../src/main/DataTypes";
 import { Global } from "../../src/main/Global";
-import { Navigator, NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
-import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { useTextController } from "../../src/main/widgets/TextController";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
+import { mountHarness, params } from "./mount";
 
-const params = new URLSearchParams(location.search);
-installPlatform(createWebPlatform());
-Global.HostURL = params.get("api") ?? "http://127.0.0.1:18080";
 User._user.token = params.get("token") ?? undefined;
 User._user.areaId = Number(params.get("areaId") ?? "330100");
 User._user.areaName = params.get("areaName") ?? "青禾区";
@@ -159,15 +151,4 @@ function InputRow({
   );
 }
 
-const nav = new Navigator();
-createRoot(document.getElementById("root")!).render(
-  <L10nProvider>
-    <WithLoading>
-      <NavigatorHost
-        navigator={nav}
-        initialRoute={() => pageRoute(() => <ResidentPage />)}
-        handleBackButton={false}
-      />
-    </WithLoading>
-  </L10nProvider>,
-);
+mountHarness(() => <ResidentPage />, { handleBackButton: false });

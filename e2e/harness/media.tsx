@@ -2,22 +2,13 @@
 // browser tests to photograph and drive: real file inputs, compression, recorder and player, and
 // uploads to the stand-in server given as ?api=<address>. The stored paths are listed under the
 // area. It is not part of the app's routes.
-import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { EventMediaArea } from "../../src/event/media/EventMediaArea";
 import { RecordPanel } from "../../src/event/media/RecordPanel";
 import { useEventMedia } from "../../src/event/media/useEventMedia";
-import { Global } from "../../src/main/Global";
-import { NavigatorHost, pageRoute } from "../../src/main/navigator";
 import { TramelManager } from "../../src/main/net/TramelManager";
 import { defaultAppBar } from "../../src/main/widgets/DefaultAppBar";
-import { L10nProvider } from "../../src/main/widgets/L10nProvider";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
+import { mountHarness } from "./mount";
 
-const params = new URLSearchParams(location.search);
-installPlatform(createWebPlatform());
-Global.HostURL = params.get("api") ?? "http://127.0.0.1:9";
 // The app frame opens the cookie store at start; in a browser it is the browser's own.
 void TramelManager.makePersistCookieJar("/");
 
@@ -49,15 +40,4 @@ function DemoPage() {
   );
 }
 
-const navigator = makeRootNavigator();
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <L10nProvider>
-    <WithLoading>
-      <NavigatorHost
-        navigator={navigator}
-        navigatorKey={Global.navigatorKey}
-        initialRoute={() => pageRoute(() => <DemoPage />, undefined, { transition: { type: "none" } })}
-      />
-    </WithLoading>
-  </L10nProvider>,
-);
+mountHarness(() => <DemoPage />);

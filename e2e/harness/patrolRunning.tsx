@@ -2,23 +2,16 @@
 // here (a fix, a track of a few points, a start time), for the browser tests to look at on a
 // phone screen; ?end=1 also opens the end page. It is not part of the app's routes.
 // ?api= is the stand-in server, ?token= a session on it (for the grid outline).
-import { createRoot } from "react-dom/client";
-import { makeRootNavigator, WithLoading } from "../../src/app/MyApp";
 import { Global } from "../../src/main/Global";
 import { LoadData } from "../../src/main/LoadData";
 import { LocationManager } from "../../src/main/LocationManager";
 import { patrolTrackFile } from "../../src/main/location/PatrolTrackFile";
-import { NavigatorHost, pageRoute } from "../../src/main/navigator";
+import { pageRoute } from "../../src/main/navigator";
 import { User } from "../../src/main/User";
-import { L10nProvider } from "../../src/main/widgets/L10nProvider";
 import { PatrolTaskPage } from "../../src/patrolTask/PatrolTaskPage";
 import { StopPatrolTaskPage } from "../../src/patrolTask/StopPatrolTaskPage";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
+import { mountHarness, params } from "./mount";
 
-const params = new URLSearchParams(location.search);
-installPlatform(createWebPlatform());
-Global.HostURL = params.get("api") ?? "http://127.0.0.1:9";
 User._user.token = params.get("token") ?? "";
 LoadData._dict = {
   label: [
@@ -48,20 +41,7 @@ async function main() {
   const [lat, lng] = track[track.length - 1];
   LocationManager.isInPatrol = true;
   LocationManager.instance.mapData = { latitude: lat, longitude: lng };
-  const navigator = makeRootNavigator();
-  createRoot(document.getElementById("root") as HTMLElement).render(
-    <L10nProvider>
-      <WithLoading>
-        <NavigatorHost
-          navigator={navigator}
-          navigatorKey={Global.navigatorKey}
-          initialRoute={() =>
-            pageRoute(() => <PatrolTaskPage />, undefined, { transition: { type: "none" } })
-          }
-        />
-      </WithLoading>
-    </L10nProvider>,
-  );
+  mountHarness(() => <PatrolTaskPage />);
   if (params.has("end")) {
     setTimeout(() => void Global.context.push(pageRoute(() => <StopPatrolTaskPage />)), 300);
   }

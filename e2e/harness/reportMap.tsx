@@ -2,15 +2,11 @@
 // to drag and photograph. The tracker is handed one fix from the address (?fix=<lat>,<lng>), as
 // if it had one already; the area's output is shown under it. It is not part of the app's routes.
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
 import { ReportMap } from "../../src/event/report/ReportMap";
 import { LocationManager } from "../../src/main/LocationManager";
 import { defaultAppBar } from "../../src/main/widgets/DefaultAppBar";
-import { installPlatform } from "../../src/platform";
-import { createWebPlatform } from "../../src/platform/web";
+import { mountHarness, params } from "./mount";
 
-installPlatform(createWebPlatform());
-const params = new URLSearchParams(location.search);
 const given = params.get("fix")?.split(",").map(Number);
 if (given?.length === 2) {
   LocationManager.instance.mapData = {
@@ -38,4 +34,4 @@ function DemoPage() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<DemoPage />);
+mountHarness(() => <DemoPage />);

@@ -2,8 +2,7 @@
 // tests to drive and photograph. It is not part of the app's routes. It imports the parts' own
 // modules (what `Global`'s members hand out) so that it loads without the rest of the app.
 import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import { Navigator, NavigatorHost, pageRoute, useNavigator } from "../../src/main/navigator";
+import { useNavigator } from "../../src/main/navigator";
 import { BlankWidget } from "../../src/main/widgets/BlankWidget";
 import { LINE_COLOR, RING_COLORS } from "../../src/main/widgets/colors";
 import { defaultAppBar } from "../../src/main/widgets/DefaultAppBar";
@@ -16,13 +15,13 @@ import { SearchBar } from "../../src/main/widgets/SearchBar";
 import { SingView2 } from "../../src/main/widgets/SingView2";
 import { SwipeTabs } from "../../src/main/widgets/SwipeTabs";
 import { useControllerText, useTextController } from "../../src/main/widgets/TextController";
+import { mountHarness, params } from "./mount";
 
 const photo = (hue: number, label: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400"><rect width="640" height="400" fill="hsl(${hue},45%,62%)"/><text x="320" y="220" font-size="64" text-anchor="middle" fill="white" font-family="sans-serif">${label}</text></svg>`,
   )}`;
 
-const params = new URLSearchParams(location.search);
 const count = Number(params.get("photos") ?? "5");
 const PHOTOS = ["现场一", "现场二", "现场三", "现场四", "现场五"]
   .slice(0, count)
@@ -129,11 +128,4 @@ function TabsDemoPage() {
   );
 }
 
-const nav = new Navigator();
-createRoot(document.getElementById("root")!).render(
-  <NavigatorHost
-    navigator={nav}
-    initialRoute={() => pageRoute(() => (params.has("tabs") ? <TabsDemoPage /> : <DemoPage />))}
-    handleBackButton={false}
-  />,
-);
+mountHarness(() => (params.has("tabs") ? <TabsDemoPage /> : <DemoPage />), { handleBackButton: false });

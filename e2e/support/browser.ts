@@ -10,7 +10,7 @@ export const PHONE_POSITION = { latitude: 30.27, longitude: 120.15 };
 const MOBILE_UA =
   "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error("CHROMIUM_PATH is not set: run the browser tests with `npm run e2e`");
@@ -21,6 +21,7 @@ export async function launchChromium(): Promise<Browser> {
     "--disable-component-update",
     "--disable-sync",
     "--no-first-run",
+    ...extraArgs,
   ];
   // Chromium refuses to start its sandbox as root (containers, CI); elsewhere keep it.
   if (process.getuid?.() === 0) args.push("--no-sandbox");

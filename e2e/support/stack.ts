@@ -6,7 +6,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { buildServer, type StandInServer } from "../../server/app";
+import { startTestServer, type TestServer } from "../../server/testing";
 import { launchChromium } from "./browser";
 import { type StaticSite, serveDirectory } from "./staticServer";
 
@@ -14,7 +14,7 @@ export const ROOT = join(import.meta.dirname, "..", "..");
 export const DIST = join(ROOT, "dist");
 
 export interface Stack {
-  server: StandInServer;
+  server: TestServer;
   /** The stand-in server's port on 127.0.0.1. */
   apiPort: number;
   site: StaticSite;
@@ -28,16 +28,14 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(DIST, "index.html"))) {
     throw new Error("dist/index.html is missing: build the app first (`npm run e2e` builds it)");
   }
-  const server = buildServer({ seed: "district", testControls: true });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const apiPort = typeof address === "object" && address ? address.port : 0;
+  const server = await startTestServer();
+  const apiPort = Number(new URL(server.base).port);
   const site = await serveDirectory(DIST);
   let browser: Browser;
   try {
     browser = await launchChromium();
   } catch (err) {
-    await Promise.all([server.app.close(), site.close()]);
+    await Promise.all([server.close(), site.close()]);
     throw err;
   }
   return {
@@ -48,7 +46,7 @@ export async function startStack(): Promise<Stack> {
     serverPrefs: { _HostUrlKey: "http://127.0.0.1", _HostPortKey: String(apiPort) },
     async close() {
       await browser.close();
-      await Promise.all([server.app.close(), site.close()]);
+      await Promise.all([server.close(), site.close()]);
     },
   };
 }
