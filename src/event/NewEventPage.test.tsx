@@ -334,7 +334,7 @@ describe("reporting", () => {
     expect(await created()).toEqual([]);
   });
 
-  it("sends a photo whose upload still runs with no stored path, though the icon says the form is incomplete", async () => {
+  it("refuses to send while a photo's upload still runs, then sends it with its stored path", async () => {
     open();
     await fillIn();
     await server.fault("/upload/image", "hold");
@@ -343,13 +343,17 @@ describe("reporting", () => {
     await waitFor(() => expect(screen.getAllByTestId("event.report.photo")).toHaveLength(2));
     expect(submitIcon().dataset.complete).toBe("false");
     fireEvent.click(submitIcon());
+    expect(Loading.view).toMatchObject({ kind: "toast", text: "附件正在上传，请稍候" });
+    await server.control("release");
+    await waitFor(() => expect(submitIcon().dataset.complete).toBe("true"));
+    expect(await created()).toEqual([]);
+    fireEvent.click(submitIcon());
     await waitFor(async () => expect(await created()).toHaveLength(1));
     const [body] = await created();
     expect((body.task as { workTaskPicDOList: unknown[] }).workTaskPicDOList).toEqual([
       { picType: "IMAGE", picPath: expect.stringMatching(/\S/) },
-      { picType: "IMAGE", picPath: null },
+      { picType: "IMAGE", picPath: expect.stringMatching(/\S/) },
     ]);
-    await server.control("release");
   });
 
   it("a success that arrives after the user has gone back only shows 成功 and closes no other page", async () => {

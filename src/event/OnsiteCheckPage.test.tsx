@@ -222,7 +222,7 @@ describe("evidence photos", () => {
     expect(item.picPath).toEqual(expect.stringMatching(/\S/));
   });
 
-  it("sends a photo whose upload is still running with picPath null", async () => {
+  it("refuses to send while a photo's upload still runs, then sends it with its stored path", async () => {
     await signIn("staff01");
     await fault({ path: "/upload/image", kind: "hold" });
     await openCheck();
@@ -232,15 +232,19 @@ describe("evidence photos", () => {
     chooseVerdict("不通过");
     describeAs("不属实");
     fireEvent.click(submit());
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    expect((sent()[0] as { workTaskPicDOList: unknown }).workTaskPicDOList).toEqual([
-      { picType: "IMAGE", picPath: null },
-    ]);
+    expect(Loading.view).toMatchObject({ kind: "toast", text: "附件正在上传，请稍候" });
     await fetch(`${base}/__test/release`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: "{}",
     });
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "附件上传成功" }));
+    expect(sent()).toHaveLength(0);
+    fireEvent.click(submit());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect((sent()[0] as { workTaskPicDOList: unknown }).workTaskPicDOList).toEqual([
+      { picType: "IMAGE", picPath: expect.stringMatching(/\S/) },
+    ]);
   });
 
   it("drops a photo whose upload is refused, without a message, and does not send it", async () => {

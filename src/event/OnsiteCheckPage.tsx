@@ -12,6 +12,7 @@ import { NotificationCenter } from "../main/NotificationCenter";
 import type { AppRoute } from "../main/navigator";
 import { type Navigator, useNavigator, useRoute, useRouteAlive } from "../main/navigator";
 import { isCheckReady, onsiteCheckBody, postOnsiteCheck, VERDICTS } from "./api/onsiteCheck";
+import { UPLOADS_RUNNING } from "./media/EventMedia";
 import { EventMediaArea } from "./media/EventMediaArea";
 import { RecordPanel } from "./media/RecordPanel";
 import { useEventMedia } from "./media/useEventMedia";
@@ -56,6 +57,10 @@ export function EventCheckPage({ event }: { event: Event }) {
   const isReady = isCheckReady(verdict, description);
 
   const submit = () => {
+    if (media.uploadsInProgress > 0) {
+      Loading.toast(UPLOADS_RUNNING);
+      return;
+    }
     const body = onsiteCheckBody(event, verdict, description, media.photos, media.voiceNote);
     Loading.show();
     postOnsiteCheck(body, (failure) => {

@@ -23,8 +23,8 @@ export function isCheckReady(verdict: string | undefined, description: string): 
 }
 
 /**
- * Photos in the order taken, then the voice note. An attachment whose upload has not answered
- * yet goes with "picPath" null: the check does not wait for uploads.
+ * Photos in the order taken, then the voice note, each with its stored path. The page sends it
+ * only once no upload is running, so no attachment goes without its path.
  */
 export function onsiteCheckBody(
   event: Event,

@@ -19,6 +19,8 @@ export const MAX_PHOTOS = 9;
 export const RECORDING_FILE = "/sound-tmp.m4a";
 export const UPLOAD_OK = "附件上传成功";
 export const UPLOAD_NETWORK_ERROR = "网络错误,附件上传失败";
+/** Shown when a form is sent while a photo or the voice note is still uploading. */
+export const UPLOADS_RUNNING = "附件正在上传，请稍候";
 export const NO_MICROPHONE = "未获取到麦克风权限";
 export const CAMERA_FULL = "已选择了9张图片";
 export const DELETE_PHOTO = "确定删除该附件吗？";

@@ -73,11 +73,14 @@ describe("submit checks", () => {
     expect(result).toEqual(toast === undefined ? { send: false } : { send: false, toast });
   });
 
-  it("sends on-site completion with two photos, and a photo whose upload still runs", () => {
+  it("sends on-site completion with two photos; refuses while an upload still runs", () => {
     expect(submitCheck(complete({ closeOnCreate: true, photos: [photo("a"), photo()] }))).toEqual({
       send: true,
     });
-    expect(submitCheck(complete({ photos: [photo()], uploads: 1 }))).toEqual({ send: true });
+    expect(submitCheck(complete({ photos: [photo()], uploads: 1 }))).toEqual({
+      send: false,
+      toast: SubmitToast.uploading,
+    });
   });
 });
 

@@ -2,6 +2,7 @@
  * What the report form decides at submit: whether the icon shows the form as complete, the
  * checks a tap runs before anything is sent, and the exact body of "/workTask/create".
  */
+import { UPLOADS_RUNNING } from "../media/EventMedia";
 import { GridObject } from "../model/GridObject";
 import { hasThirdLevel, type ReportDraft } from "./draft";
 import { UnpaddedDateTime } from "./UnpaddedDateTime";
@@ -13,6 +14,7 @@ export const SubmitToast = {
   closeOnCreatePhotos: "现场办结事件至少上传两张图片",
   photos: "至少上传一张现场图片",
   position: "未获取到位置信息",
+  uploading: UPLOADS_RUNNING,
 } as const;
 
 /** The form's fixed inputs: the visited resident it was opened for, and the work log's date. */
@@ -47,6 +49,8 @@ export function canSubmit(draft: ReportDraft): boolean {
  * show then (a missing category level shows nothing, as the submit icon already says so).
  */
 export function submitCheck(draft: ReportDraft): { send: true } | { send: false; toast?: string } {
+  // An attachment still uploading has no stored path yet: sent now, the server would drop it.
+  if (draft.uploads > 0) return { send: false, toast: SubmitToast.uploading };
   const images = imageCount(draft);
   if (draft.closeOnCreate && images < 2) return { send: false, toast: SubmitToast.closeOnCreatePhotos };
   if (!draft.closeOnCreate && images < 1) return { send: false, toast: SubmitToast.photos };
