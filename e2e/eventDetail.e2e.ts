@@ -7,11 +7,11 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Phone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 async function openDetail(query: string): Promise<Phone> {
   const phone = await harness.open("eventDetail", { query, ready: "event.detail.page" });

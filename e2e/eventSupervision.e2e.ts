@@ -2,11 +2,11 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { eventStore } from "../server/routes/eventStore";
 import type { Phone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 async function openDetail(as: string, event: string): Promise<Phone> {
   return harness.open("eventSupervision", { query: { as, event }, ready: "event.detail.page" });

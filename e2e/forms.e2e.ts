@@ -1,11 +1,11 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Phone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 async function openForms(query = ""): Promise<Phone> {
   const { token } = harness.server.ctx.store.openSession({ account: "leader01", password: "x", fields: {} });

@@ -9,10 +9,10 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { uploadsOf } from "../server/routes/upload";
 import { openPhone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness({
+const harness = setUpHarness({
   chromiumArgs: [
     "--use-fake-ui-for-media-stream",
     "--use-fake-device-for-media-stream",

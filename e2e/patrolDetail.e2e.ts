@@ -1,10 +1,10 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 describe("patrol detail and advice on a phone", () => {
   it("draws the seeded track with its start and end markers inside the map, and the times under it", async () => {

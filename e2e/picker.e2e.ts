@@ -1,10 +1,10 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 describe("the grid-object picker on a phone", () => {
   it("lists the area's objects by tab, searches, and hands the chosen house back", async () => {

@@ -8,11 +8,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Phone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 const FIX = { latitude: 30.2741, longitude: 120.1551 };
 
 async function openArea(query: string): Promise<Phone> {

@@ -2,11 +2,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Phone } from "./support/browser";
-import { useHarness } from "./support/harness";
+import { setUpHarness } from "./support/harness";
 import { settled } from "./support/settled";
 import { ARTIFACTS } from "./support/test";
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 async function openDemo(query: string): Promise<Phone> {
   return harness.open("widgets", { query, ready: "app-bar" });

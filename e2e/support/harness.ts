@@ -1,6 +1,6 @@
 /**
  * The test-only demo pages under e2e/harness/ are served by Vite straight from the sources, so a
- * page part can be tried on a phone screen before any app route leads to it. `useHarness()` is
+ * page part can be tried on a phone screen before any app route leads to it. `setUpHarness()` is
  * the one set-up of a harness file: Vite, the stand-in server (district, test controls; reset
  * before each test) and one Chromium, started before its tests and closed after them.
  */
@@ -51,12 +51,12 @@ export interface Harness {
   token(account?: string): Promise<string>;
 }
 
-export interface UseHarnessOptions {
+export interface HarnessOptions {
   /** Extra Chromium switches (fake media devices, autoplay). */
   chromiumArgs?: string[];
 }
 
-export function useHarness(opts: UseHarnessOptions = {}): Harness {
+export function setUpHarness(opts: HarnessOptions = {}): Harness {
   let vite: ViteDevServer | undefined;
   let server: TestServer | undefined;
   let browser: Browser | undefined;
