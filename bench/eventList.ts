@@ -4,17 +4,7 @@
  * so an append should cost the new cards only, whatever the list already holds.
  * Run: `TZ=Asia/Shanghai npx tsx --import ./bench/registerCssStub.mjs bench/eventList.ts`.
  */
-import { JSDOM } from "jsdom";
-
-const dom = new JSDOM("<!doctype html><div id=root></div>", { pretendToBeVisual: true });
-Object.assign(globalThis, {
-  window: dom.window,
-  document: dom.window.document,
-  navigator: dom.window.navigator,
-});
-for (const k of ["HTMLElement", "Element", "Node", "DOMRect", "getComputedStyle"] as const)
-  (globalThis as Record<string, unknown>)[k] = (dom.window as unknown as Record<string, unknown>)[k];
-(globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
+import "./jsdomEnv";
 
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");

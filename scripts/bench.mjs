@@ -1,6 +1,7 @@
 // `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
 // arguments), then the patrol track-file benchmark (bench/trackFile.ts) and the event-list
-// append benchmark (bench/eventList.ts); not part of npm test.
+// append benchmark (bench/eventList.ts), then the task and knowledge-base list append benchmark
+// (bench/taskAndDocLists.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -28,5 +29,12 @@ const list = await runCaptured(
   { env: { TZ: "Asia/Shanghai" } },
 );
 if (list.code !== 0) console.error(`bench: event-list benchmark failed (exit ${list.code})`);
+console.log("\nTask and knowledge-base lists");
+const taskLists = await runCaptured(
+  bin("tsx"),
+  ["--import", "./bench/registerCssStub.mjs", "bench/taskAndDocLists.ts"],
+  { env: { TZ: "Asia/Shanghai" } },
+);
+if (taskLists.code !== 0) console.error(`bench: task-list benchmark failed (exit ${taskLists.code})`);
 // The first failure decides the exit code; a failed run still lets the later ones report.
-process.exit(startup.code || track.code || list.code);
+process.exit(startup.code || track.code || list.code || taskLists.code);

@@ -46,3 +46,8 @@ export function badRequestReply(form: ReplyForm, what: string) {
   if (form === "int") return intCodeRefusal(text, 400);
   return rowsRefusal(text);
 }
+
+/** `code` as the text of an integer ("0" on success) with `msg`: the task receipt and completion. */
+export function textCodeMsgReply(msg = "成功", code = "0") {
+  return { code, msg };
+}

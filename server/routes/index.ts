@@ -5,6 +5,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import * as area from "./area";
+import * as commTask from "./commTask";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
 import * as eventCreate from "./eventCreate";
@@ -14,6 +15,7 @@ import * as eventOnsiteCheck from "./eventOnsiteCheck";
 import * as eventRecords from "./eventRecords";
 import * as eventSupervise from "./eventSupervise";
 import * as grid from "./grid";
+import * as kbs from "./kbs";
 import * as location from "./location";
 import * as login from "./login";
 import * as patrolHistory from "./patrolHistory";
@@ -29,6 +31,7 @@ type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
 const areas: Register[] = [
   area.register,
+  commTask.register,
   dict.register,
   dictQuery.register,
   eventCreate.register,
@@ -38,6 +41,7 @@ const areas: Register[] = [
   eventRecords.register,
   eventSupervise.register,
   grid.register,
+  kbs.register,
   location.register,
   login.register,
   patrolHistory.register,

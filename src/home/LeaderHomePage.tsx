@@ -6,6 +6,7 @@ import { List, NavBar } from "antd-mobile";
 import { lazy, Suspense } from "react";
 import { pageRoute, useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
+import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 
 const EventManagerPage = lazy(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
@@ -28,6 +29,20 @@ export function LeaderHomePage() {
       <List>
         <List.Item data-testid="home.leader.events" clickable onClick={openEvents}>
           事件列表
+        </List.Item>
+        <List.Item
+          data-testid="home.leader.commtask"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <CommTaskPage />)}
+        >
+          网格任务
+        </List.Item>
+        <List.Item
+          data-testid="home.leader.classics"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <ClassicsPage />)}
+        >
+          知识典籍
         </List.Item>
         <List.Item
           data-testid="home.leader.usercenter"

@@ -10,6 +10,7 @@ import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
 import { useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
+import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
@@ -50,6 +51,20 @@ export function StaffHomePage() {
           onClick={() => void navigator.pushNamed("/tpList")}
         >
           巡检任务
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.commtask"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <CommTaskPage />)}
+        >
+          网格任务
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.classics"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <ClassicsPage />)}
+        >
+          知识典籍
         </List.Item>
         <List.Item
           data-testid="home.staff.usercenter"

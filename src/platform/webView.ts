@@ -11,6 +11,11 @@
  * - `source` is read once, when the view is made; the view is not remade by a redraw of its page.
  *   Later pages are loaded through the controller handed to `onReady` (called once, after the view
  *   has been made). Calls on a controller of a view that has gone do nothing.
+ * - The view itself never follows a link: a page that is not at an address of its own stays as
+ *   it is. With `linksOutside`, a link of HTML text that is http or https and marked
+ *   `target="_blank"` opens outside the app (the system browser), never in the view; the page
+ *   that hands over the text marks the links it lets out and strips the rest. Without it, links
+ *   open nothing.
  * - The view fills its box; the page gives the box its size.
  */
 import { type ComponentType, type CSSProperties, createElement } from "react";
@@ -33,6 +38,8 @@ export interface WebViewController {
 export interface WebViewProps {
   source: WebViewSource;
   onReady?: (controller: WebViewController) => void;
+  /** Lets marked http and https links of HTML text open outside the app (read once, like `source`). */
+  linksOutside?: boolean;
   /** A name for assistive technology. */
   title?: string;
   style?: CSSProperties;
@@ -42,6 +49,14 @@ export interface WebViewProps {
 
 export interface WebViewFacility {
   View: ComponentType<WebViewProps>;
+}
+
+/**
+ * Sandbox rights of the browser's frame: none at all, or, for links let outside, only opening a
+ * new top-level window that leaves the sandbox. Never scripts, never the app's origin.
+ */
+export function frameSandbox(linksOutside: boolean | undefined): string {
+  return linksOutside ? "allow-popups allow-popups-to-escape-sandbox" : "";
 }
 
 /** The content a source may be shown as: an address that is not http or https becomes blank. */

@@ -73,6 +73,7 @@ export class FakeWebView implements WebViewFacility {
       <div
         data-testid={props["data-testid"] ?? "web-view"}
         data-kind={c.kind}
+        data-links-outside={instance.props.linksOutside ? "true" : undefined}
         data-url={c.kind === "url" ? c.url : undefined}
         style={props.style}
         className={props.className}
