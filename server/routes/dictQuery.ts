@@ -1,12 +1,13 @@
 /**
  * Per-type code lists: "/dict/queryDict" {type, parentCode, taskBase: 0} answers the entries
  * whose parent is `parentCode` as a text-code reply, `data` a list of {code, value, parentCode}
- * (all texts). Each type is a tree; its top level is asked with the type's own root code ("" for
+ * (all texts; part categories add "icon", an absolute address). Each type is a tree; its top level is asked with the type's own root code ("" for
  * event categories). An unknown type or a code without children answers an empty list, as the
  * back end does for a leaf.
  */
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
+import { partCategories } from "../fixtures/districtParts";
 import { type DictNode, eventCategories } from "../fixtures/eventCategories";
 import { badRequestReply, textCodeReply } from "../replies";
 
@@ -19,7 +20,11 @@ export interface DictTree {
 /** The trees served, by type. Other areas add theirs here (part and company categories). */
 export const dictTrees: Record<string, DictTree> = {
   event_catg: { root: "", nodes: eventCategories },
+  part_catg: { root: "0", nodes: partCategories },
 };
+
+/** Where the server draws the part-category icons; entries carry them as absolute addresses. */
+export const PART_CATG_ICON_DIR = "/upload/partCatg";
 
 function childrenOf(tree: DictTree, parentCode: string): readonly DictNode[] {
   if (parentCode === tree.root) return tree.nodes;
@@ -43,6 +48,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (taskBase !== undefined && typeof taskBase !== "number") return badRequestReply("text", "taskBase");
     const tree = Object.hasOwn(dictTrees, type) ? dictTrees[type] : undefined;
     const entries = tree ? childrenOf(tree, parentCode) : [];
-    return textCodeReply(entries.map((n) => ({ code: n.code, value: n.value, parentCode })));
+    // Icons are absolute addresses on this server, as the back end gives them.
+    const host = `${req.protocol}://${req.headers.host ?? "127.0.0.1"}`;
+    return textCodeReply(
+      entries.map((n: DictNode & { icon?: string }) =>
+        n.icon === undefined
+          ? { code: n.code, value: n.value, parentCode }
+          : { code: n.code, value: n.value, icon: `${host}${PART_CATG_ICON_DIR}/${n.icon}`, parentCode },
+      ),
+    );
   });
 }

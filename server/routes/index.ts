@@ -18,6 +18,7 @@ import * as grid from "./grid";
 import * as kbs from "./kbs";
 import * as location from "./location";
 import * as login from "./login";
+import * as part from "./part";
 import * as patrolHistory from "./patrolHistory";
 import * as patrolPoints from "./patrolPoints";
 import * as patrolTemplate from "./patrolTemplate";
@@ -44,6 +45,7 @@ const areas: Register[] = [
   kbs.register,
   location.register,
   login.register,
+  part.register,
   patrolHistory.register,
   patrolPoints.register,
   patrolTemplate.register,

@@ -3,7 +3,8 @@
  * note, the handling result, and which bottom action (if any) the signed-in user gets. Plain functions, so the rules can be read and
  * tested apart from the page.
  */
-import { DefaultMapCentre, type MapPoint } from "../../platform/map";
+import { positionCentre } from "../../main/location/position";
+import type { MapPoint } from "../../platform/map";
 import { type Event, type EventExObject, EventStatus } from "../model/Event";
 import type { TaskHistory } from "../model/TaskHistory";
 
@@ -91,21 +92,12 @@ export function bottomActionText(setup: Pick<DetailSetup, "canCheck" | "canSuper
   return undefined;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
  * The map centre of an event: its position text is longitude, comma, latitude; anything else
  * (absent, another number of parts, not decimals, off the globe) gives the default centre.
  */
 export function eventMapCentre(taskGis: string | undefined): MapPoint {
-  const parts = taskGis?.split(",");
-  if (parts?.length !== 2) return { ...DefaultMapCentre };
-  const [lngText, latText] = parts.map((p) => p.trim());
-  if (!DECIMAL.test(lngText) || !DECIMAL.test(latText)) return { ...DefaultMapCentre };
-  const longitude = Number(lngText);
-  const latitude = Number(latText);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return { ...DefaultMapCentre };
-  return { latitude, longitude };
+  return positionCentre(taskGis);
 }
 
 /** "是" once the event has been supervised at least once, as the server counted it. */

@@ -2,7 +2,6 @@
  * The report form's position rules: where its map opens, the position text of a map centre, and
  * the one-shot fix it takes from the tracker.
  */
-import { coordText, type LngLatText, lngLatText } from "../../main/location/types";
 import { bd09ToWgs84, loadCoordinateConversion } from "../../platform/coordinates";
 import type { Geocoder } from "../../platform/geocoder";
 import { DefaultMapCentre, type MapPoint } from "../../platform/map";
@@ -10,10 +9,7 @@ import { DefaultMapCentre, type MapPoint } from "../../platform/map";
 /** The report form's map opens this close: a few houses across. */
 export const REPORT_MAP_ZOOM = 20;
 
-/** The position text of a point: BD-09 longitude, a comma, latitude ("116.380341,39.917215"). */
-export function positionTextOf(point: MapPoint): LngLatText {
-  return lngLatText(coordText(point.latitude), coordText(point.longitude));
-}
+export { positionTextOf } from "../../main/location/position";
 
 /** The fix when one is known and neither coordinate is 0 (a source's "no position"), else the default. */
 export function openingCentre(fix: MapPoint | undefined): MapPoint {
