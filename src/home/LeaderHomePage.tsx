@@ -4,6 +4,7 @@
  */
 import { List, NavBar } from "antd-mobile";
 import { lazy, Suspense } from "react";
+import { openBaseDataPage } from "../baseData/openBaseDataPage";
 import { pageRoute, useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
@@ -50,6 +51,9 @@ export function LeaderHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        </List.Item>
+        <List.Item data-testid="home.leader.baseData" clickable onClick={() => openBaseDataPage(navigator)}>
+          基础数据
         </List.Item>
       </List>
     </div>

@@ -5,6 +5,7 @@
  */
 import { List, NavBar } from "antd-mobile";
 import { useEffect } from "react";
+import { openBaseDataPage } from "../baseData/openBaseDataPage";
 import { openNewEventPage } from "../event/report/openNewEventPage";
 import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
@@ -72,6 +73,9 @@ export function StaffHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        </List.Item>
+        <List.Item data-testid="home.staff.baseData" clickable onClick={() => openBaseDataPage(navigator)}>
+          基础数据
         </List.Item>
       </List>
     </div>

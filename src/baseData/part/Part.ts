@@ -105,7 +105,11 @@ export class Part {
       if (v !== null) fields[key] = v;
     }
     // The server's WGS-84 copy of the position: checked, then dropped.
-    if (Object.hasOwn(json, "gisLocation") && json.gisLocation !== null && typeof json.gisLocation !== "string") {
+    if (
+      Object.hasOwn(json, "gisLocation") &&
+      json.gisLocation !== null &&
+      typeof json.gisLocation !== "string"
+    ) {
       return new PartReadError("gisLocation");
     }
     return part;

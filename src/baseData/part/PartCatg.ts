@@ -46,7 +46,10 @@ export class PartCatg {
  * The address an icon is loaded from: a relative path is joined to the server's base address,
  * an http or https address is used as given, and any other scheme gives no image.
  */
-export function iconAddress(icon: string | undefined, base: string = Global.HostURL ?? ""): string | undefined {
+export function iconAddress(
+  icon: string | undefined,
+  base: string = Global.HostURL ?? "",
+): string | undefined {
   if (icon === undefined || icon.trim() === "") return undefined;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(icon)?.[1]?.toLowerCase();
   if (scheme === undefined) return icon.startsWith("//") ? undefined : `${base}/${icon.replace(/^\/+/, "")}`;

@@ -56,7 +56,12 @@ const ROWS: readonly Row[] = [
   { kind: "text", title: "主管单位/个人", field: "dutyDepart", input: TEXT },
   { kind: "text", title: "主管联络电话", field: "dutyTel", input: NUM },
   { kind: "text", title: "主管负责人", field: "dutyRespName", input: TEXT },
-  { kind: "status", title: "合规状态", field: "complianceStatus", table: () => LoadData.partComplianceStatus },
+  {
+    kind: "status",
+    title: "合规状态",
+    field: "complianceStatus",
+    table: () => LoadData.partComplianceStatus,
+  },
   { kind: "status", title: "审核状态", field: "auditStatus", table: () => LoadData.partAuditStatus },
   { kind: "text", title: "审核时间", field: "auditDate", input: DataInputTypes.date },
   { kind: "status", title: "实物状态", field: "realStatus", table: () => LoadData.partRealStatus },
@@ -213,7 +218,12 @@ export function PartEditPage({ isAdd, part: given, catg }: PartEditPageProps) {
             />
           ),
         )}
-        <PartMapCard part={part} takeFix={isAdd} onChanged={redraw} onScrollLock={(locked) => setCanScroll(!locked)} />
+        <PartMapCard
+          part={part}
+          takeFix={isAdd}
+          onChanged={redraw}
+          onScrollLock={(locked) => setCanScroll(!locked)}
+        />
       </div>
     </div>
   );

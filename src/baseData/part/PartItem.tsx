@@ -25,7 +25,14 @@ function Ring({ color }: { color: string }) {
   );
 }
 
-const PartItemView = memo(function PartItemView({ name, address, catg, color, part, onTap }: PartItemViewProps) {
+const PartItemView = memo(function PartItemView({
+  name,
+  address,
+  catg,
+  color,
+  part,
+  onTap,
+}: PartItemViewProps) {
   return (
     <div
       className="part-item"

@@ -24,8 +24,8 @@ import type { PartCatg } from "./PartCatg";
 import { PartDetailPage } from "./PartDetailPage";
 import { PartEditPage } from "./PartEditPage";
 import { PartItem, partRowKey } from "./PartItem";
-import { PartListModel, type PartListTicket } from "./partListModel";
 import { queryParts } from "./partApi";
+import { PartListModel, type PartListTicket } from "./partListModel";
 import "./part.css";
 
 export const FILTER_ASSET = "assets/db/filter.png";
@@ -78,7 +78,10 @@ export function PartListPage({ catg }: PartListPageProps) {
           }
           // The overlay closes with the last reply of those on their way, whatever it held.
           if (inFlight.current === 0) Loading.dismiss();
-          if (model.received(ticket, page.parts)) redraw();
+          if (!model.received(ticket, page.parts)) return;
+          // The rows grew under the finger: the next scroll to the end is a new arrival.
+          atEnd.current = false;
+          redraw();
         },
       );
     },

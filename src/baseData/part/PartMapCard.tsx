@@ -15,7 +15,13 @@ import { Global } from "../../main/Global";
 import { positionCentre, positionTextOf } from "../../main/location/position";
 import { assetUrl } from "../../main/widgets/assets";
 import { platform } from "../../platform";
-import { type MapController, type MapPoint, type MapStatus, MapView, type RegionChangeReason } from "../../platform/map";
+import {
+  type MapController,
+  type MapPoint,
+  type MapStatus,
+  MapView,
+  type RegionChangeReason,
+} from "../../platform/map";
 import type { LocationFix, PositionSubscription } from "../../platform/positionSource";
 import type { Part } from "./Part";
 import { PART_MAP_ZOOM } from "./PartDetailPage";
@@ -140,7 +146,7 @@ export function PartMapCard({ part, takeFix, onChanged, onScrollLock }: PartMapC
   const lock = (locked: boolean) => latest.current.onScrollLock(locked);
 
   return (
-    <div className="part-map-card" data-testid="part.edit.map">
+    <div className="part-map-card" data-testid="part.edit.map" data-position={part.bdGisLocation ?? ""}>
       <div className="part-map-address">
         <EnvironmentOutline fontSize={14} color="#000000" style={{ flex: "none" }} />
         <span data-testid="part.edit.address">{part.addressDesc ?? ""}</span>

@@ -128,7 +128,11 @@ export function partSaveBody(part: Part, userAreaId: number | undefined): Params
 }
 
 /** Exactly one is set: true on success, or the text to show. */
-export function savePart(isAdd: boolean, body: Params, callback: (ok: boolean, error?: string) => void): void {
+export function savePart(
+  isAdd: boolean,
+  body: Params,
+  callback: (ok: boolean, error?: string) => void,
+): void {
   Global.post(Global.HostURL + (isAdd ? ADD_PART_PATH : EDIT_PART_PATH), body, (reply, error) => {
     if (error !== undefined) return callback(false, error);
     if (!TextCodeReply.isOk(reply)) return callback(false, TextCodeReply.failureText(reply));
