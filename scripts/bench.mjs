@@ -1,7 +1,7 @@
 // `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
 // arguments), then the patrol track-file benchmark (bench/trackFile.ts) and the event-list
 // append benchmark (bench/eventList.ts), then the task and knowledge-base list append benchmark
-// (bench/taskAndDocLists.ts); not part of npm test.
+// (bench/taskAndDocLists.ts) and the part-list one (bench/partList.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -36,5 +36,12 @@ const taskLists = await runCaptured(
   { env: { TZ: "Asia/Shanghai" } },
 );
 if (taskLists.code !== 0) console.error(`bench: task-list benchmark failed (exit ${taskLists.code})`);
+console.log("\nPart list");
+const parts = await runCaptured(
+  bin("tsx"),
+  ["--import", "./bench/registerCssStub.mjs", "bench/partList.ts"],
+  { env: { TZ: "Asia/Shanghai" } },
+);
+if (parts.code !== 0) console.error(`bench: part-list benchmark failed (exit ${parts.code})`);
 // The first failure decides the exit code; a failed run still lets the later ones report.
-process.exit(startup.code || track.code || list.code || taskLists.code);
+process.exit(startup.code || track.code || list.code || taskLists.code || parts.code);

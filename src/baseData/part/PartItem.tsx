@@ -8,15 +8,6 @@ import { memo } from "react";
 import type { Part } from "./Part";
 import "./part.css";
 
-interface PartItemViewProps {
-  name: string;
-  address: string;
-  catg: string;
-  color: string;
-  part: Part;
-  onTap?: (part: Part) => void;
-}
-
 function Ring({ color }: { color: string }) {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ flex: "none" }}>
@@ -25,14 +16,24 @@ function Ring({ color }: { color: string }) {
   );
 }
 
-const PartItemView = memo(function PartItemView({
-  name,
-  address,
-  catg,
-  color,
-  part,
-  onTap,
-}: PartItemViewProps) {
+/** What a row shows of its record; the row draws again only when one of these changed. */
+function textsOf(part: Part): string {
+  return `${part.partName ?? ""}\u0000${part.addressDesc ?? ""}\u0000${part.catgText}\u0000${part.originColor}`;
+}
+
+/** The texts each record's row last drew with (records are edited in place, so kept apart). */
+const drawn = new WeakMap<Part, string>();
+
+export interface PartItemProps {
+  part: Part;
+  onTap?: (part: Part) => void;
+}
+
+function PartItemView({ part, onTap }: PartItemProps) {
+  drawn.set(part, textsOf(part));
+  const name = part.partName ?? "";
+  const catg = part.catgText;
+  const color = part.originColor;
   return (
     <div
       className="part-item"
@@ -54,7 +55,7 @@ const PartItemView = memo(function PartItemView({
       <div className="part-item-line">
         <Ring color="transparent" />
         <span className="part-item-address" data-testid="part.list.row.address">
-          {address}
+          {part.addressDesc ?? ""}
         </span>
         <span className="part-item-catg part-item-ghost" aria-hidden="true">
           {catg}
@@ -62,20 +63,13 @@ const PartItemView = memo(function PartItemView({
       </div>
     </div>
   );
-});
-
-export function PartItem({ part, onTap }: { part: Part; onTap?: (part: Part) => void }) {
-  return (
-    <PartItemView
-      name={part.partName ?? ""}
-      address={part.addressDesc ?? ""}
-      catg={part.catgText}
-      color={part.originColor}
-      part={part}
-      onTap={onTap}
-    />
-  );
 }
+
+export const PartItem = memo(
+  PartItemView,
+  (prev, next) =>
+    prev.part === next.part && prev.onTap === next.onTap && drawn.get(next.part) === textsOf(next.part),
+);
 
 /** Keys of the rendered rows: one record object keeps its row over redraws and appends. */
 const rowKeys = new WeakMap<Part, number>();
@@ -88,4 +82,47 @@ export function partRowKey(part: Part): number {
     rowKeys.set(part, key);
   }
   return key;
+}
+
+const CHUNK = 20;
+
+interface PartChunkProps {
+  rows: readonly Part[];
+  onTap?: (part: Part) => void;
+}
+
+function PartChunkView({ rows, onTap }: PartChunkProps) {
+  return (
+    <>
+      {rows.map((part) => (
+        <PartItem key={partRowKey(part)} part={part} onTap={onTap} />
+      ))}
+    </>
+  );
+}
+
+/** A run of rows; it draws again only when one of its records or their texts changed. */
+const PartChunk = memo(
+  PartChunkView,
+  (prev, next) =>
+    prev.onTap === next.onTap &&
+    prev.rows.length === next.rows.length &&
+    next.rows.every((part, i) => part === prev.rows[i] && drawn.get(part) === textsOf(part)),
+);
+
+/**
+ * The rows of a list, in runs of twenty: appending a page draws the new run, and the runs
+ * before it are only compared, so a long list appends as fast as a short one.
+ */
+export function PartRows({ rows, onTap }: PartChunkProps) {
+  const chunks: (readonly Part[])[] = [];
+  for (let i = 0; i < rows.length; i += CHUNK) chunks.push(rows.slice(i, i + CHUNK));
+  return (
+    <>
+      {chunks.map((chunk, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
+        <PartChunk key={i} rows={chunk} onTap={onTap} />
+      ))}
+    </>
+  );
 }

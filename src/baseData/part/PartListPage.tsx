@@ -23,7 +23,7 @@ import type { Part } from "./Part";
 import type { PartCatg } from "./PartCatg";
 import { PartDetailPage } from "./PartDetailPage";
 import { PartEditPage } from "./PartEditPage";
-import { PartItem, partRowKey } from "./PartItem";
+import { PartRows } from "./PartItem";
 import { queryParts } from "./partApi";
 import { PartListModel, type PartListTicket } from "./partListModel";
 import "./part.css";
@@ -196,9 +196,7 @@ export function PartListPage({ catg }: PartListPageProps) {
               }}
             >
               <div data-testid="part.list.rows">
-                {shown.map((part) => (
-                  <PartItem key={partRowKey(part)} part={part} onTap={openPart} />
-                ))}
+                <PartRows rows={shown} onTap={openPart} />
               </div>
             </PullToRefresh>
           </div>
