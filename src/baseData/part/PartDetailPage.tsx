@@ -19,11 +19,10 @@ import type { Part } from "./Part";
 import type { PartCatg } from "./PartCatg";
 import { PartEditPage } from "./PartEditPage";
 import { queryPart } from "./partApi";
-import { statusText } from "./partRows";
+import { PART_MAP_ZOOM, statusText } from "./partRows";
 import "./part.css";
 
 export const PART_MARKER_ASSET = "assets/event/point.png";
-export const PART_MAP_ZOOM = 19;
 
 export interface PartDetailPageProps {
   part: Part;

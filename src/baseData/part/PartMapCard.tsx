@@ -24,7 +24,7 @@ import {
 } from "../../platform/map";
 import type { LocationFix, PositionSubscription } from "../../platform/positionSource";
 import type { Part } from "./Part";
-import { PART_MAP_ZOOM } from "./PartDetailPage";
+import { PART_MAP_ZOOM } from "./partRows";
 import "./part.css";
 
 export const PART_PIN_ASSET = "assets/event/point_2.png";

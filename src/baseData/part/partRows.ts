@@ -1,4 +1,4 @@
-/** Texts the part pages share. */
+/** Texts and settings the part pages share. */
 import type { DataTypes } from "../../main/DataTypes";
 
 /**
@@ -8,3 +8,6 @@ import type { DataTypes } from "../../main/DataTypes";
 export function statusText(table: DataTypes, code: number | undefined): string {
   return code === undefined ? "" : table.get(String(code));
 }
+
+/** The part maps open this close: a few houses across. */
+export const PART_MAP_ZOOM = 19;
