@@ -125,7 +125,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>(`${PART_CATG_ICON_DIR}/:name`, async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.name);
     const svg = m ? catgIcon(m[1]) : undefined;
-    if (!svg) return reply.code(404).send(textCodeRefusal("文件不存在"));
+    if (!svg) return textCodeRefusal("文件不存在");
     return reply.header("Content-Type", "image/svg+xml").send(svg);
   });
 
