@@ -3,18 +3,20 @@
  * the sign-in page, the leader dashboard or the grid staff home. It is gone from the stack after,
  * so back on the next page leaves the app.
  */
-import { type ComponentType, lazy, useState } from "react";
+import { type ComponentType, useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User, UserRole } from "../main/User";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
 const loadLoginPage = () => import("../login/LoginPage");
-const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
-const LeaderHomePage = lazy(() =>
+const LoginPage = lazyComponent(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
+const LeaderHomePage = lazyComponent(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
 );
-const StaffHomePage = lazy(() => import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })));
+const StaffHomePage = lazyComponent(() =>
+  import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })),
+);
 
 export type StartPage = "login" | "leader" | "staff";
 
@@ -51,7 +53,8 @@ export function TransferPage() {
   useState(() => {
     // Fetched while the stored user is read: it is the first screen of a new installation and the
     // page a login expiry returns to, so it is needed soon either way.
-    void loadLoginPage();
+    // A prefetch that fails is only a prefetch: the page itself asks again when it is shown.
+    loadLoginPage().catch((e: unknown) => console.log(`sign-in page prefetch failed: ${String(e)}`));
     User.fromRAM((user) => {
       if (!alive()) return;
       const Page = startPages[startPageFor(user)];

@@ -13,7 +13,21 @@ import { installPlatform, type Platform, platform } from "../platform";
 import { MyApp } from "./MyApp";
 import { setStatusBarStyleDark, setUpMapSdk } from "./shellSetup";
 
+/**
+ * A stylesheet or chunk that Vite could not preload: the import that needed it rejects and its
+ * page shows the transport failure (`Lazy`); the event itself is only noted here, and not
+ * cancelled, so that the page never draws without its styles.
+ */
+function notePreloadErrors(): void {
+  window.addEventListener("vite:preloadError", (event) => {
+    console.log(
+      `code or stylesheet did not load: ${String((event as Event & { payload?: unknown }).payload)}`,
+    );
+  });
+}
+
 export function main(platformAdapters: Platform, container: HTMLElement): Root {
+  notePreloadErrors();
   installPlatform(platformAdapters);
   void platform.orientation.lockPortrait();
   Global.initialization();

@@ -6,13 +6,13 @@
  * A new area adds one line to `appRoutes`: its name and `lazyPage(() => import(…).then(…))`, so
  * that the page's code loads with its first opening and not with the app.
  */
-import { type ComponentType, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
 /** A route builder for a page whose module is loaded when the route is first built. */
 export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  const Page = lazyComponent(() => load().then((component) => ({ default: component })));
   return () => (
     <Lazy>
       <Page />
@@ -20,7 +20,7 @@ export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-const TestPage = lazy(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
+const TestPage = lazyComponent(() => import("./TestPage").then((m) => ({ default: m.TestPage })));
 const workLogPage = lazyPage(() =>
   import("../workLog/WorkLogAreaListPage").then((m) => m.WorkLogAreaListPage),
 );

@@ -1,15 +1,15 @@
 /** Opens the base-data page from a home; its pages load on first use. */
-import { lazy, Suspense } from "react";
 import { type Navigator, pageRoute } from "../main/navigator";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
-const BaseDataPage = lazy(() => import("./BaseDataPage").then((m) => ({ default: m.BaseDataPage })));
+const BaseDataPage = lazyComponent(() => import("./BaseDataPage").then((m) => ({ default: m.BaseDataPage })));
 
 export function openBaseDataPage(navigator: Navigator): void {
   void navigator.push(
     pageRoute(() => (
-      <Suspense fallback={null}>
+      <Lazy>
         <BaseDataPage />
-      </Suspense>
+      </Lazy>
     )),
   );
 }

@@ -8,19 +8,11 @@
  * records, a reloaded history).
  */
 import { Swiper, type SwiperRef } from "antd-mobile";
-import {
-  type CSSProperties,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User } from "../main/User";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { EventDetailApi } from "./api/eventDetail";
 import {
   bottomActionText,
@@ -35,7 +27,9 @@ import { useVoiceDuration } from "./detail/VoiceNotePill";
 import type { Event } from "./model/Event";
 import { useEventSupervision } from "./supervision";
 
-const EventCheckPage = lazy(() => import("./OnsiteCheckPage").then((m) => ({ default: m.EventCheckPage })));
+const EventCheckPage = lazyComponent(() =>
+  import("./OnsiteCheckPage").then((m) => ({ default: m.EventCheckPage })),
+);
 
 const PAGE_TITLES = ["上报详情", "办理详情"] as const;
 const BAR_HEIGHT = 90;
@@ -135,9 +129,9 @@ export function EventDetailPage({ event }: { event: Event }) {
   const openCheck = useCallback(() => {
     void navigator.push(
       pageRoute(() => (
-        <Suspense fallback={null}>
+        <Lazy>
           <EventCheckPage event={event} />
-        </Suspense>
+        </Lazy>
       )),
     );
   }, [navigator, event]);

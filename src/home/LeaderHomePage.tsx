@@ -3,13 +3,13 @@
  * until then it offers the event lists, whose pages stand.
  */
 import { List, NavBar } from "antd-mobile";
-import { lazy, Suspense } from "react";
 import { openBaseDataPage } from "../baseData/openBaseDataPage";
 import { pageRoute, useNavigator } from "../main/navigator";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 
-const EventManagerPage = lazy(() =>
+const EventManagerPage = lazyComponent(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
 );
 
@@ -19,9 +19,9 @@ export function LeaderHomePage() {
   const openEvents = () =>
     void navigator.push(
       pageRoute(() => (
-        <Suspense fallback={null}>
+        <Lazy>
           <EventManagerPage />
-        </Suspense>
+        </Lazy>
       )),
     );
   return (

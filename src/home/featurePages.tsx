@@ -1,15 +1,16 @@
 /** The feature pages both homes open, each loaded on its first use, and how a home opens one. */
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { type Navigator, pageRoute } from "../main/navigator";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
-export const CommTaskPage = lazy(() =>
+export const CommTaskPage = lazyComponent(() =>
   import("../commTask/CommTaskPage").then((m) => ({ default: m.CommTaskPage })),
 );
-export const ClassicsPage = lazy(() =>
+export const ClassicsPage = lazyComponent(() =>
   import("../classics/ClassicsPage").then((m) => ({ default: m.ClassicsPage })),
 );
 
 /** Opens a lazily loaded page over the home; the page's chunk loads on the first tap. */
 export function pushLazyPage(navigator: Navigator, build: () => ReactNode): void {
-  void navigator.push(pageRoute(() => <Suspense fallback={null}>{build()}</Suspense>));
+  void navigator.push(pageRoute(() => <Lazy>{build()}</Lazy>));
 }

@@ -4,11 +4,11 @@
  * in is never shown in clear: the eye reveals only what the user typed, and asking to see a
  * filled-in password empties the field instead.
  */
-import { lazy, useState } from "react";
+import { useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { assetUrl } from "../main/widgets/assets";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { useControllerText, useTextController } from "../main/widgets/TextController";
 import { replaceStackByLeaderHome, showStaffNotice } from "./homeRoutes";
 import "./LoginPage.css";
@@ -20,7 +20,7 @@ import {
 } from "./rememberedAccounts";
 import { signIn } from "./signIn";
 
-const HostUrlSetingPage = lazy(() =>
+const HostUrlSetingPage = lazyComponent(() =>
   import("./HostUrlSetingPage").then((m) => ({ default: m.HostUrlSetingPage })),
 );
 

@@ -3,17 +3,19 @@
  * under or over it go), so the back gesture cannot return to the sign-in page. Grid staff first
  * acknowledge the working-rules notice, which the dialog queue shows in its turn.
  */
-import { lazy } from "react";
+
 import { DialogManager } from "../main/DialogManager";
 import { Global } from "../main/Global";
 import { pageRoute } from "../main/navigator";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { LazyQueueDialog as QueueDialog } from "../main/widgets/LazyQueueDialog";
 
-const LeaderHomePage = lazy(() =>
+const LeaderHomePage = lazyComponent(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
 );
-const StaffHomePage = lazy(() => import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })));
+const StaffHomePage = lazyComponent(() =>
+  import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })),
+);
 
 const leaderPage = (
   <Lazy>

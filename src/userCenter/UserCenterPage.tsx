@@ -3,7 +3,7 @@
  * name and post over the header picture, seven actions and the app's version. The header reads
  * the signed-in user at every draw, so a change told by the profile page shows at once.
  */
-import { lazy, useState } from "react";
+import { useState } from "react";
 import { ClearCache } from "../main/cache/ClearCache";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
@@ -12,7 +12,7 @@ import { User } from "../main/User";
 import { assetUrl } from "../main/widgets/assets";
 import { BackArrowIcon } from "../main/widgets/BackArrowIcon";
 import { startDownLoadDialog } from "../main/widgets/download/DownLoadDialog";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { platform } from "../platform";
 import { AboutUsPage } from "./AboutUsPage";
 import { AvatarImage } from "./AvatarImage";
@@ -25,7 +25,7 @@ import type { UserHeadChange } from "./UserHeadChange";
 import { UserPage } from "./UserPage";
 import "./userCenter.css";
 
-const OrgListPage = lazy(() =>
+const OrgListPage = lazyComponent(() =>
   import("../msg/contacts/OrgListPage").then((m) => ({ default: m.OrgListPage })),
 );
 

@@ -1,9 +1,10 @@
 /** The user centre as the homes open it: loaded on first use, outside the start-up bundle. */
-import { lazy } from "react";
 import { type Navigator, pageRoute } from "../main/navigator";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
-const UserCenterPage = lazy(() => import("./UserCenterPage").then((m) => ({ default: m.UserCenterPage })));
+const UserCenterPage = lazyComponent(() =>
+  import("./UserCenterPage").then((m) => ({ default: m.UserCenterPage })),
+);
 
 export function openUserCenterPage(navigator: Navigator): void {
   void navigator.push(

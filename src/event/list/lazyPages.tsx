@@ -1,24 +1,27 @@
 /** The pages the event list opens, loaded on first use so the list's chunk stays small. */
-import { lazy, Suspense } from "react";
+
+import { Lazy, lazyComponent } from "../../main/widgets/Lazy";
 import type { Event } from "../model/Event";
 
-const EventDetailPage = lazy(() =>
+const EventDetailPage = lazyComponent(() =>
   import("../EventDetailPage").then((m) => ({ default: m.EventDetailPage })),
 );
-const NewEventPage = lazy(() => import("../NewEventPage").then((m) => ({ default: m.NewEventPage })));
+const NewEventPage = lazyComponent(() =>
+  import("../NewEventPage").then((m) => ({ default: m.NewEventPage })),
+);
 
 export function LazyEventDetailPage({ event }: { event: Event }) {
   return (
-    <Suspense fallback={null}>
+    <Lazy>
       <EventDetailPage event={event} />
-    </Suspense>
+    </Lazy>
   );
 }
 
 export function LazyNewEventPage() {
   return (
-    <Suspense fallback={null}>
+    <Lazy>
       <NewEventPage />
-    </Suspense>
+    </Lazy>
   );
 }

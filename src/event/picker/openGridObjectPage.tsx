@@ -2,12 +2,15 @@
  * Opens the grid-object picker above the current page. The picker's code loads on first use;
  * the promise settles with the chosen object, or undefined when the picker was left without one.
  */
-import { lazy, Suspense } from "react";
+
 import { Global } from "../../main/Global";
 import { type Navigator, pageRoute } from "../../main/navigator";
+import { Lazy, lazyComponent } from "../../main/widgets/Lazy";
 import type { GridObject } from "../model/GridObject";
 
-const GridObjectPage = lazy(() => import("./GridObjectPage").then((m) => ({ default: m.GridObjectPage })));
+const GridObjectPage = lazyComponent(() =>
+  import("./GridObjectPage").then((m) => ({ default: m.GridObjectPage })),
+);
 
 export function openGridObjectPage(
   callBack?: (object: GridObject) => void,
@@ -15,9 +18,9 @@ export function openGridObjectPage(
 ): Promise<GridObject | undefined> {
   return navigator.push<GridObject>(
     pageRoute(() => (
-      <Suspense fallback={null}>
+      <Lazy>
         <GridObjectPage callBack={callBack} />
-      </Suspense>
+      </Lazy>
     )),
   );
 }

@@ -4,12 +4,15 @@
  * form's code loads on first use. The promise settles with "update" after a report made from a
  * visit, and with undefined otherwise; no opener has to wait for it.
  */
-import { lazy, Suspense } from "react";
+
 import { Global } from "../../main/Global";
 import { type Navigator, pageRoute } from "../../main/navigator";
+import { Lazy, lazyComponent } from "../../main/widgets/Lazy";
 import type { GridObject } from "../model/GridObject";
 
-const NewEventPage = lazy(() => import("../NewEventPage").then((m) => ({ default: m.NewEventPage })));
+const NewEventPage = lazyComponent(() =>
+  import("../NewEventPage").then((m) => ({ default: m.NewEventPage })),
+);
 
 export function openNewEventPage(
   preBound?: GridObject,
@@ -18,9 +21,9 @@ export function openNewEventPage(
 ): Promise<string | undefined> {
   return navigator.push<string>(
     pageRoute(() => (
-      <Suspense fallback={null}>
+      <Lazy>
         <NewEventPage preBound={preBound} workDate={workDate} />
-      </Suspense>
+      </Lazy>
     )),
   );
 }

@@ -2,15 +2,16 @@
  * The queued dialog, loaded when a dialog is first shown: the dialog kit and its animations are
  * not needed to draw the first screen.
  */
-import { lazy, Suspense } from "react";
+
+import { Lazy, lazyComponent } from "./Lazy";
 import type { QueueDialogProps } from "./QueueDialog";
 
-const Dialog = lazy(() => import("./QueueDialog").then((m) => ({ default: m.QueueDialog })));
+const Dialog = lazyComponent(() => import("./QueueDialog").then((m) => ({ default: m.QueueDialog })));
 
 export function LazyQueueDialog(props: QueueDialogProps) {
   return (
-    <Suspense fallback={null}>
+    <Lazy dialog>
       <Dialog {...props} />
-    </Suspense>
+    </Lazy>
   );
 }

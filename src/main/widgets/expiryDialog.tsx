@@ -3,19 +3,19 @@
  * any dialog) drawing an alert-style Dialog; a tap outside it closes it too. Loading this module
  * hands it to the expiry procedure.
  */
-import { lazy, Suspense } from "react";
 import { dialogRoute } from "../navigator";
 import { rootNavigatorKey } from "../navigator/root";
 import { type ExpiryDialogRequest, expirySeams } from "../net/expirySeams";
+import { Lazy, lazyComponent } from "./Lazy";
 
 // The dialog view is loaded on first use: the dialog kit is not needed to draw the first screen.
-const ExpiryDialogView = lazy(() => import("./ExpiryDialogView"));
+const ExpiryDialogView = lazyComponent(() => import("./ExpiryDialogView"));
 
 function LazyExpiryDialogView(props: { request: ExpiryDialogRequest; close: (confirmed: boolean) => void }) {
   return (
-    <Suspense fallback={null}>
+    <Lazy dialog>
       <ExpiryDialogView {...props} />
-    </Suspense>
+    </Lazy>
   );
 }
 

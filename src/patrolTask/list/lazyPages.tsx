@@ -1,18 +1,16 @@
 /** The pages the patrol list opens, loaded on first use so the list's chunk stays small. */
-import { lazy, type ReactNode, Suspense } from "react";
+import { Lazy, lazyComponent } from "../../main/widgets/Lazy";
 import type { PatrolTaskObject } from "../PatrolTaskObject";
 
-const PatrolTaskPage = lazy(() => import("../PatrolTaskPage").then((m) => ({ default: m.PatrolTaskPage })));
-const PatrolTaskDetailPage = lazy(() =>
+const PatrolTaskPage = lazyComponent(() =>
+  import("../PatrolTaskPage").then((m) => ({ default: m.PatrolTaskPage })),
+);
+const PatrolTaskDetailPage = lazyComponent(() =>
   import("../PatrolTaskDetailPage").then((m) => ({ default: m.PatrolTaskDetailPage })),
 );
-const PatrolTaskExamplePage = lazy(() =>
+const PatrolTaskExamplePage = lazyComponent(() =>
   import("../PatrolTaskExamplePage").then((m) => ({ default: m.PatrolTaskExamplePage })),
 );
-
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
 
 export function LazyPatrolTaskPage() {
   return (

@@ -3,25 +3,25 @@
  * (and the dialog kit under them) are rarely needed, so they stay out of the start-up bundle.
  * Loading this module hands them to the update check.
  */
-import { lazy, Suspense } from "react";
 import { type UpdateOfferProps, updateViews } from "../../update/updateViews";
+import { Lazy, lazyComponent } from "../Lazy";
 
-const Offer = lazy(() => import("./UpdateDialogs").then((m) => ({ default: m.UpdateOffer })));
-const Notice = lazy(() => import("./UpdateDialogs").then((m) => ({ default: m.UpToDateNotice })));
+const Offer = lazyComponent(() => import("./UpdateDialogs").then((m) => ({ default: m.UpdateOffer })));
+const Notice = lazyComponent(() => import("./UpdateDialogs").then((m) => ({ default: m.UpToDateNotice })));
 
 export function LazyUpdateOffer(props: UpdateOfferProps) {
   return (
-    <Suspense fallback={null}>
+    <Lazy dialog>
       <Offer {...props} />
-    </Suspense>
+    </Lazy>
   );
 }
 
 export function LazyUpToDateNotice(props: { next: () => void }) {
   return (
-    <Suspense fallback={null}>
+    <Lazy dialog>
       <Notice {...props} />
-    </Suspense>
+    </Lazy>
   );
 }
 
