@@ -7,6 +7,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
+import { companyCategories } from "../fixtures/districtCompanies";
 import { partCategories } from "../fixtures/districtParts";
 import { type DictNode, eventCategories } from "../fixtures/eventCategories";
 import { badRequestReply, textCodeReply } from "../replies";
@@ -21,6 +22,7 @@ export interface DictTree {
 export const dictTrees: Record<string, DictTree> = {
   event_catg: { root: "", nodes: eventCategories },
   part_catg: { root: "0", nodes: partCategories },
+  company_catg: { root: "", nodes: companyCategories },
 };
 
 /** Where the server draws the part-category icons; entries carry them as absolute addresses. */

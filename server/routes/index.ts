@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import * as area from "./area";
 import * as commTask from "./commTask";
+import * as company from "./company";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
 import * as eventCreate from "./eventCreate";
@@ -33,6 +34,7 @@ type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 const areas: Register[] = [
   area.register,
   commTask.register,
+  company.register,
   dict.register,
   dictQuery.register,
   eventCreate.register,
