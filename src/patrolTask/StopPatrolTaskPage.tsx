@@ -14,7 +14,6 @@ import { LoadData } from "../main/LoadData";
 import { Loading } from "../main/Loading";
 import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
-import { useRouteAlive } from "../main/navigator";
 import { PrefKeys } from "../main/storageKeys";
 import {
   canConfirm,
@@ -29,7 +28,6 @@ export const PATROL_LIST_ROUTE = "/tpList";
 const SELECTED_COLOR = "#2196F3";
 
 export function StopPatrolTaskPage() {
-  const alive = useRouteAlive();
   // The table's own entries: the selection is marked in them, and cleared when the page opens.
   const [labels] = useState<CodeEntry[]>(() => {
     const entries = LoadData.label.list ?? [];
@@ -62,8 +60,9 @@ export function StopPatrolTaskPage() {
           void store.remove(PrefKeys.taskTime);
         });
         NotificationCenter.instance.postNotification("update", "");
-        // The patrol has ended either way; only a page still shown moves the stack.
-        if (alive()) Global.context.popUntil(PATROL_LIST_ROUTE);
+        // The patrol has ended: whatever is shown above the list (the running patrol page at
+        // least) would show it as still running, so the list comes back in any case.
+        Global.context.popUntil(PATROL_LIST_ROUTE);
       },
       content,
       labelsText(labels),

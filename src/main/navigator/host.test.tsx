@@ -3,6 +3,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { renderPage } from "../../test/renderPage";
 import { Global } from "../Global";
+import { Loading } from "../Loading";
 import { dialogRoute, pageRoute, useRouteAlive, useWillPop } from ".";
 
 function Counter({ label }: { label: string }) {
@@ -77,6 +78,23 @@ describe("navigator host", () => {
     await act(() => platform.backButton.press());
     expect(platform.backButton.exits).toBe(1);
     expect(screen.getByText("home:0")).toBeInTheDocument();
+  });
+
+  it("keeps the page while the modal spinner covers it, and pops once it is gone", async () => {
+    const { platform } = renderPage(() => <Counter label="home" />);
+    act(() => {
+      void Global.context.push(pageRoute(() => <Detail />));
+    });
+    Loading.show();
+    try {
+      await act(() => platform.backButton.press());
+      expect(platform.backButton.depth).toBe(2);
+      Loading.toast("失败");
+      await act(() => platform.backButton.press());
+      expect(platform.backButton.depth).toBe(1);
+    } finally {
+      Loading.reset();
+    }
   });
 
   it("tells a closed page that late callbacks must do nothing", () => {

@@ -6,6 +6,7 @@
  */
 import { type MouseEvent, memo, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { platform } from "../../platform";
+import { Loading } from "../Loading";
 import { RouteContext, type RouteScope } from "./hooks";
 import type { Navigator, NavigatorKey } from "./navigator";
 import type { Route } from "./stack";
@@ -49,6 +50,8 @@ export function NavigatorHost({
   useEffect(() => {
     if (!handleBackButton) return;
     return platform.backButton.onBack(async () => {
+      // The modal spinner covers a running save or upload: its page stays until the answer.
+      if (Loading.view.kind === "spinner") return;
       if ((await stack.back()) === "root") platform.backButton.exitApp();
     });
   }, [stack, handleBackButton]);
