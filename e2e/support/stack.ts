@@ -56,3 +56,22 @@ export function resetServer(stack: Stack): void {
   stack.server.ctx.store.reset();
   stack.server.ctx.log.length = 0;
 }
+
+/** Arms one of the server's failure knobs (`{ path, kind, ... }`, as "/__test/fault" takes it). */
+export async function injectFault(stack: Stack, fault: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`http://127.0.0.1:${stack.apiPort}/__test/fault`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  if (!r.ok) throw new Error(`fault refused: ${r.status}`);
+}
+
+/** Lets every held reply go. */
+export async function releaseHeld(stack: Stack): Promise<void> {
+  await fetch(`http://127.0.0.1:${stack.apiPort}/__test/release`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: "{}",
+  });
+}

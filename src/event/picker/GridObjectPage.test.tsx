@@ -134,15 +134,22 @@ describe("the grid-object picker", () => {
     expect(rows(0)).toHaveLength(20);
   });
 
-  it("leaves the list blank, with no text, when a search finds nothing", async () => {
+  it("says a search found nothing", async () => {
     await openPicker();
     search(1, "999");
     await waitFor(async () => expect(await bodies(PATHS[1])).toHaveLength(2));
     await waitFor(() => expect(rows(1)).toHaveLength(0));
-    const content = within(page(1))
-      .getByTestId("event.picker.list")
-      .querySelector(".adm-pull-to-refresh-content");
-    expect(content?.textContent).toBe("");
+    expect(within(page(1)).getByTestId("blank-widget")).toHaveTextContent("未查询到相关数据");
+  });
+
+  it("offers a retry on a tab whose first page failed, and loads it on a tap", async () => {
+    await server.fault(PATHS[2], "status");
+    await openPicker();
+    const retry = await within(page(2)).findByTestId("event.picker.retry");
+    expect(within(page(2)).queryByTestId("blank-widget")).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows(2).length).toBeGreaterThan(0));
+    expect((await bodies(PATHS[2])).map((b) => b.startPage)).toEqual(["1", "1"]);
   });
 
   it("shows the server's refusal as a toast and keeps the list", async () => {

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
+import { BlankWidget } from "../../main/widgets/BlankWidget";
 import { ringColorOf } from "../../main/widgets/colors";
 import { SwipeTabs } from "../../main/widgets/SwipeTabs";
 import { PICKER_KINDS, queryPickerPage } from "../api/picker";
@@ -32,6 +33,28 @@ export interface GridObjectPageProps {
   callBack?: (object: GridObject) => void;
 }
 
+/** What a tab without rows shows: nothing while its first page is awaited, then why. */
+function EmptyTab({ tab, onRetry }: { tab: PickerTab; onRetry: () => void }) {
+  if (tab.loading) return <div className="event-picker-status" data-testid="event.picker.loading" />;
+  if (tab.failed) {
+    return (
+      <button
+        type="button"
+        className="event-picker-status"
+        data-testid="event.picker.retry"
+        onClick={onRetry}
+      >
+        加载失败，点击或下拉重试
+      </button>
+    );
+  }
+  return (
+    <div className="event-picker-status">
+      <BlankWidget />
+    </div>
+  );
+}
+
 export function GridObjectPage({ callBack }: GridObjectPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -41,6 +64,7 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
   const redraw = useCallback(() => setTick((t) => t + 1), []);
   const atEnd = useRef<boolean[]>(PICKER_KINDS.map(() => false));
   const chosen = useRef(false);
+  const lists = useRef<(HTMLDivElement | null)[]>([]);
 
   const run = useCallback(
     (index: number, load: PickerLoad | undefined) => {
@@ -72,6 +96,16 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
     atEnd.current[index] = end;
     if (arrived) loadmove(index);
   };
+
+  // A first page that does not fill its list leaves nothing to scroll to the end of: ask the
+  // next page until the list overflows or an answer comes back empty.
+  useEffect(() => {
+    tabs.forEach((tab, i) => {
+      const el = lists.current[i];
+      if (!el || el.clientHeight === 0 || tab.shown.length === 0) return;
+      if (!tab.loading && tab.mayHaveMore && el.scrollHeight <= el.clientHeight) loadmove(i);
+    });
+  });
 
   /** The next page of a tab's shown list. */
   const loadmove = (index: number) => run(index, tabs[index].next());
@@ -133,11 +167,14 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
               />
               <div
                 data-testid="event.picker.list"
+                ref={(el) => {
+                  lists.current[i] = el;
+                }}
                 onScroll={(e) => onListScroll(i, e.currentTarget)}
                 className="event-picker-list"
               >
                 <PullToRefresh onRefresh={async () => _pullToRefresh(i)}>
-                  {/* An empty list is left blank: no "nothing found" text. */}
+                  {tab.shown.length === 0 && <EmptyTab tab={tab} onRetry={() => _pullToRefresh(i)} />}
                   {tab.shown.map((object, p) => (
                     <GridObjectRow
                       // Entries may repeat in a reply; their place keeps the keys apart.

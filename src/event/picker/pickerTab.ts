@@ -35,6 +35,30 @@ export class PickerTab {
   private generation: Record<PickerListName, number> = { all: 0, search: 0 };
   /** Generation of the load still awaited for each list; the next page waits for it. */
   private pending: Record<PickerListName, number | undefined> = { all: undefined, search: undefined };
+  /** Rows of each list's last answer; undefined before the first. */
+  private lastCount: Record<PickerListName, number | undefined> = { all: undefined, search: undefined };
+  /** The list's first page failed and no answer has come since. */
+  private firstFailed: Record<PickerListName, boolean> = { all: false, search: false };
+
+  private get shownList(): PickerListName {
+    return this.search ? "search" : "all";
+  }
+
+  /** A load of the shown list is awaited. */
+  get loading(): boolean {
+    const list = this.shownList;
+    return this.pending[list] === this.generation[list];
+  }
+
+  /** The shown list's first page failed: the tab offers a retry rather than "no data". */
+  get failed(): boolean {
+    return this.firstFailed[this.shownList];
+  }
+
+  /** The shown list's last answer held rows, so a further page may hold more. */
+  get mayHaveMore(): boolean {
+    return (this.lastCount[this.shownList] ?? 0) > 0;
+  }
 
   /** The list the tab shows. */
   get shown(): readonly GridObject[] {
@@ -101,6 +125,8 @@ export class PickerTab {
   /** Takes an answer in; false when it came for a list that has moved on. */
   accept(load: PickerLoad, objects: GridObject[]): boolean {
     if (!this.settle(load)) return false;
+    this.lastCount[load.list] = objects.length;
+    this.firstFailed[load.list] = false;
     if (load.list === "search") {
       this.search = load.replace || !this.search ? objects : [...this.search, ...objects];
     } else {
@@ -115,6 +141,7 @@ export class PickerTab {
    */
   fail(load: PickerLoad): boolean {
     if (!this.settle(load)) return false;
+    if (load.startPage === 1) this.firstFailed[load.list] = true;
     if (load.startPage > 1) {
       if (load.list === "search") this.searchPage = load.startPage - 1;
       else this.allPage = load.startPage - 1;
