@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { uploadsOf } from "../server/routes/upload";
+import { withOrientation } from "./fixtures/exifOrientation";
 import { openPhone } from "./support/browser";
 import { setUpHarness } from "./support/harness";
 import { ARTIFACTS } from "./support/test";
@@ -122,4 +123,40 @@ describe("the media area on a phone", () => {
     expect(phone.pageErrors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("keeps a portrait photo upright and scaled once: 3000 × 2000 stored sideways comes out 1920 × 2880", async () => {
+    const session = (await (await fetch(`${harness.api}/__test/session`, { method: "POST" })).json()) as {
+      data: { jsessionId: string };
+    };
+    const phone = await openPhone(harness.browser);
+    const { page, context } = phone;
+    await context.addCookies([
+      { name: "JSESSIONID", value: session.data.jsessionId, domain: "127.0.0.1", path: "/" },
+    ]);
+    await page.goto(`${harness.base}/e2e/harness/media.html?api=${encodeURIComponent(harness.api)}`);
+    await page.getByTestId("event.report.camera").waitFor({ timeout: 30000 });
+    const sideways = await page.evaluate(() => {
+      const c = document.createElement("canvas");
+      c.width = 3000;
+      c.height = 2000;
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      g.fillStyle = "#6a9bd8";
+      g.fillRect(0, 0, 3000, 2000);
+      return c.toDataURL("image/jpeg", 0.9).split(",")[1];
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("event.report.camera").click();
+    await (await chooser).setFiles({
+      name: "IMG_0002.jpg",
+      mimeType: "image/jpeg",
+      // Orientation 6: turn a quarter clockwise to stand upright, 2000 wide and 3000 high.
+      buffer: withOrientation(Buffer.from(sideways, "base64"), 6),
+    });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="demo.paths"]')?.textContent?.includes("IMAGE uploads/"),
+    );
+    const image = [...uploadsOf(harness.server.ctx.store).values()].find((u) => u.fileName === "image.jpg");
+    expect(jpegSize(image?.bytes as Buffer)).toEqual({ width: 1920, height: 2880 });
+    await context.close();
+  });
 });

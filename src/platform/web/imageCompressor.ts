@@ -24,11 +24,10 @@ export class BrowserImageCompressor implements ImageCompressor {
     }
     const file = new File([image], "image", { type });
     const { default: imageCompression } = await import("browser-image-compression");
-    const orientation = await imageCompression.getExifOrientation(file);
-    const bitmap = await createImageBitmap(file);
-    // Orientations 5 to 8 turn the picture a quarter: its upright width is the stored height.
-    const quarter = orientation >= 5 && orientation <= 8;
-    const [w, h] = quarter ? [bitmap.height, bitmap.width] : [bitmap.width, bitmap.height];
+    // The bitmap is decoded upright (its EXIF orientation applied), as the result will stand, so
+    // its sides are the ones the covering rule compares; turning them again would scale twice.
+    const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+    const [w, h] = [bitmap.width, bitmap.height];
     bitmap.close();
     const target = scaledSize(w, h, options.minWidth, options.minHeight);
     const out = await imageCompression(file, {
