@@ -168,6 +168,19 @@ describe("the patrol history", () => {
     await waitFor(() => expect(Loading.isShowing).toBe(false));
     expect(cards()).toHaveLength(0);
     expect(head().slice(1)).toEqual(["本月巡检次数：0 异常结束次数：0", "本周巡检次数：0 异常结束次数：0"]);
+    expect(screen.getByTestId("patrol.list.empty")).toHaveTextContent("暂无巡检记录");
+  });
+
+  it("a failed first page leaves the counts unset and offers a retry that loads it", async () => {
+    await signIn("staff01");
+    await server.fault(INSPECTION_LIST_PATH, "status", { status: 500 });
+    renderPage(() => <PatrolTaskListPage />, { platform: server.fake });
+    await waitFor(() => expect(screen.getByTestId("patrol.list.retry")).toBeInTheDocument());
+    expect(head().slice(1)).toEqual(["本月巡检次数：- 异常结束次数：-", "本周巡检次数：- 异常结束次数：-"]);
+    expect(screen.queryByTestId("patrol.list.empty")).toBeNull();
+    fireEvent.click(screen.getByTestId("patrol.list.retry"));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(head()[1]).toBe("本月巡检次数：8 异常结束次数：1");
   });
 });
 

@@ -5,6 +5,7 @@
  * back to the one running.
  */
 import { PullToRefresh } from "antd-mobile";
+import "./list/patrolList.css";
 import { UnorderedListOutline } from "antd-mobile-icons";
 import { type UIEvent, useCallback, useEffect, useRef } from "react";
 import { Global } from "../main/Global";
@@ -67,7 +68,9 @@ export function PatrolTaskListPage() {
   const alive = useRouteAlive();
   const navigator = useNavigator();
   const history = usePatrolHistory();
-  const { records, counts, loadNext, reload, redraw } = history;
+  const { records, counts, countsKnown, status, loadNext, reload, redraw } = history;
+  // Until a reply brings them, the counts are not known: "-" rather than a 0 that looks true.
+  const count = (n: number) => (countsKnown ? n : "-");
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
@@ -153,10 +156,10 @@ export function PatrolTaskListPage() {
       >
         <div data-testid="patrol.list.staffNum">网格员编号：{User._user.staffNum ?? ""}</div>
         <div data-testid="patrol.list.monthCounts">
-          本月巡检次数：{counts.monNum} 异常结束次数：{counts.abMonNum}
+          本月巡检次数：{count(counts.monNum)} 异常结束次数：{count(counts.abMonNum)}
         </div>
         <div data-testid="patrol.list.weekCounts">
-          本周巡检次数：{counts.weekNum} 异常结束次数：{counts.abWeekNum}
+          本周巡检次数：{count(counts.weekNum)} 异常结束次数：{count(counts.abWeekNum)}
         </div>
       </div>
       <div
@@ -171,6 +174,21 @@ export function PatrolTaskListPage() {
           }}
         >
           <div data-testid="patrol.list.rows" style={{ minHeight: "100%", paddingBottom: 8 }}>
+            {records.length === 0 && status === "loaded" && (
+              <div className="patrol-list-status" data-testid="patrol.list.empty">
+                暂无巡检记录
+              </div>
+            )}
+            {records.length === 0 && status === "failed" && (
+              <button
+                type="button"
+                className="patrol-list-status"
+                data-testid="patrol.list.retry"
+                onClick={reload}
+              >
+                加载失败，点击或下拉重试
+              </button>
+            )}
             {records.map((record) => (
               <PatrolHistoryItem
                 key={rowKey(record)}

@@ -66,7 +66,8 @@ export const PatrolHistoryItem = memo(function PatrolHistoryItem({
         </div>
         <div
           data-testid="patrol.list.card.labels"
-          style={{ fontSize: 18, fontWeight: "bold", margin: "6px 0" }}
+          // Type names stand two blanks apart; the blanks stay on screen.
+          style={{ fontSize: 18, fontWeight: "bold", margin: "6px 0", whiteSpace: "pre-wrap" }}
         >
           {record.labelStr}
         </div>

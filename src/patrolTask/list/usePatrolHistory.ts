@@ -25,9 +25,15 @@ export interface PatrolCounts {
 
 const zeroCounts: PatrolCounts = { monNum: 0, abMonNum: 0, weekNum: 0, abWeekNum: 0 };
 
+/** How the last request for the list ended: still out, answered, or failed. */
+export type PatrolHistoryStatus = "loading" | "loaded" | "failed";
+
 export interface PatrolHistory {
   records: readonly PatrolTaskObject[];
   counts: PatrolCounts;
+  /** No reply has brought the counts yet: the head shows them unset rather than as 0. */
+  countsKnown: boolean;
+  status: PatrolHistoryStatus;
   /** The page after the last record held (`getptList`). */
   loadNext: () => void;
   /** Empties the list and asks for the first page. */
@@ -40,6 +46,8 @@ export function usePatrolHistory(): PatrolHistory {
   const alive = useRouteAlive();
   const records = useRef<PatrolTaskObject[]>([]);
   const counts = useRef<PatrolCounts>(zeroCounts);
+  const countsKnown = useRef(false);
+  const status = useRef<PatrolHistoryStatus>("loading");
   const [, setDraws] = useState(0);
   const redraw = useCallback(() => setDraws((n) => n + 1), []);
   const serial = useRef(0);
@@ -49,6 +57,7 @@ export function usePatrolHistory(): PatrolHistory {
     serial.current += 1;
     const mine = serial.current;
     inFlight.current = mine;
+    status.current = "loading";
     const last = records.current.at(-1);
     Loading.show();
     inspectionListNew({ sTime: last?.sTime ?? "", eTime: last?.eTime ?? "" }, (reply, error) => {
@@ -59,16 +68,17 @@ export function usePatrolHistory(): PatrolHistory {
         Loading.dismiss();
         return;
       }
-      if (reply === undefined) {
-        if (error) Loading.toast(error);
+      if (reply === undefined || !IntCodeReply.isOk(reply)) {
+        if (reply !== undefined) Loading.toast(IntCodeReply.failureText(reply));
+        else if (error) Loading.toast(error);
         else Loading.dismiss();
-        return;
-      }
-      if (!IntCodeReply.isOk(reply)) {
-        Loading.toast(IntCodeReply.failureText(reply));
+        status.current = "failed";
+        redraw();
         return;
       }
       Loading.dismiss();
+      status.current = "loaded";
+      countsKnown.current = true;
       const page = historyRecords(reply).map((row) => PatrolTaskObject.fromJson(row));
       const first = page[0];
       // The head shows the month and week of the newest patrol, whichever month that is.
@@ -98,5 +108,13 @@ export function usePatrolHistory(): PatrolHistory {
     request();
   }, [request, redraw]);
 
-  return { records: records.current, counts: counts.current, loadNext, reload, redraw };
+  return {
+    records: records.current,
+    counts: counts.current,
+    countsKnown: countsKnown.current,
+    status: status.current,
+    loadNext,
+    reload,
+    redraw,
+  };
 }
