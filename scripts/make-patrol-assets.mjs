@@ -1,5 +1,6 @@
 // Draws the running patrol's pictures, rendered in headless Chromium at 3x:
-// assets/startImg.jpg (the track's start marker, 24 × 36, tip at the bottom centre),
+// assets/startImg.jpg (the track's start marker, 24 × 36, tip at the bottom centre; PNG bytes
+// with transparency under the name the app asks for),
 // assets/actualline-iOS.png (a point of the track, 18 × 18) and assets/recording.png (the band
 // behind the end button, 390 × 90, stretched to the screen's width).
 // Run with CHROMIUM_PATH set (or chromium on PATH): node scripts/make-patrol-assets.mjs
@@ -14,7 +15,6 @@ const pictures = [
   {
     file: "startImg.jpg",
     size: [24, 36],
-    background: "#ffffff",
     svg: `<path d="M12 36 C12 36 2 21 2 12 A10 10 0 0 1 22 12 C22 21 12 36 12 36 Z" fill="#43a047"/>
       <text x="12" y="16.5" font-size="11" text-anchor="middle" fill="#ffffff" font-family="WenQuanYi Micro Hei, sans-serif">起</text>`,
   },
@@ -43,12 +43,13 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:${background ?? "transparent"}">${body}</body></html>`,
     );
-    const jpeg = file.endsWith(".jpg");
+    // Every picture is a PNG with transparency, the markers too: the map draws them over its
+    // tiles. The start marker keeps the name the app asks for (startImg.jpg); browsers and the
+    // phones' image decoders go by the bytes, not by the name.
     await page.screenshot({
       path: join(OUT, file),
-      type: jpeg ? "jpeg" : "png",
-      quality: jpeg ? 90 : undefined,
-      omitBackground: !jpeg,
+      type: "png",
+      omitBackground: true,
       clip: { x: 0, y: 0, width, height },
     });
     await page.close();

@@ -1,5 +1,6 @@
 // Draws the patrol detail's end marker, assets/endImg.jpg (24 × 36, tip at the bottom centre,
-// the start marker's shape in red), rendered in headless Chromium at 3x. Run with CHROMIUM_PATH
+// the start marker's shape in red; PNG bytes with transparency under the name the app asks for,
+// as image decoders go by the bytes), rendered in headless Chromium at 3x. Run with CHROMIUM_PATH
 // set (or chromium on PATH): node scripts/make-patrol-detail-assets.mjs
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -19,12 +20,11 @@ try {
     deviceScaleFactor: SCALE,
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">${MARKER}</svg>`;
-  // A JPEG has no transparency: the marker stands on white, as the start marker does.
-  await page.setContent(`<html><body style="margin:0;background:#ffffff">${svg}</body></html>`);
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.screenshot({
     path: join(OUT, "endImg.jpg"),
-    type: "jpeg",
-    quality: 92,
+    type: "png",
+    omitBackground: true,
     clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
   });
   console.log("wrote endImg.jpg");
