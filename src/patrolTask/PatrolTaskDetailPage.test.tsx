@@ -167,7 +167,7 @@ describe("the patrol example page", () => {
     await screen.findByTestId("patrol.example.map");
   }
 
-  it("asks for the route template once the map is ready and draws the grid without moving there", async () => {
+  it("asks for the route template once the map is ready, draws the grid and moves to it", async () => {
     await openExample();
     await waitFor(() => expect(map().props.polygons).toHaveLength(1));
     expect(map().props.polygons![0]).toMatchObject({
@@ -178,8 +178,7 @@ describe("the patrol example page", () => {
     expect(map().callsOf("setCenter")).toEqual([
       [{ latitude: 39.917215, longitude: 116.380341 }, { animated: false }],
     ]);
-    expect(map().callsOf("fitPoints")).toHaveLength(0);
-    expect(map().zoom).toBe(20);
+    expect(map().callsOf("fitPoints")).toEqual([[map().props.polygons![0].points, 24]]);
     expect(await server.received(ROUTE_TEMPLATE_PATH)).toHaveLength(1);
   });
 

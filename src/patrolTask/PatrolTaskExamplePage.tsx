@@ -1,6 +1,7 @@
 /**
  * The outline of the staff member's grid from the route template, on a map of the whole page,
- * without a track. The map is not moved to the outline: it stays where it opened.
+ * without a track. The map opens on the default centre and, once the outline arrives, moves
+ * and zooms to it: at the default centre the outline would lie far outside the view.
  */
 import { useRef, useState } from "react";
 import { Global } from "../main/Global";
@@ -10,6 +11,7 @@ import { PatrolDetailApi } from "./api/patrolDetail";
 import { drawGridLocation } from "./detail/patrolTrack";
 
 const MAP_ZOOM = 20;
+const OUTLINE_PADDING_PX = 24;
 
 export function PatrolTaskExamplePage() {
   const alive = useRouteAlive();
@@ -26,12 +28,17 @@ export function PatrolTaskExamplePage() {
       if (!alive() || text === undefined) return;
       gridLocation.current = text;
       // The polygon is made once; a later reply does not replace it.
-      setGrid((made) => made ?? drawGridLocation(text));
+      const polygon = drawGridLocation(text);
+      setGrid((made) => made ?? polygon);
+      if (polygon) c.fitPoints(polygon.points, OUTLINE_PADDING_PX);
     });
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+    <div
+      data-testid="patrol.example"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}
+    >
       {Global.defaultAppBar({ title: "" })}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <MapView
