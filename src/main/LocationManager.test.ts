@@ -79,18 +79,24 @@ describe("periodic position reports", () => {
     expect(reports()).toHaveLength(3);
   });
 
-  it("judges the first report by the patrol flag as it stands: the patrol-state query follows 500 ms later", async () => {
+  it("judges the first report by the patrol flag as it stands: the patrol-state query goes out with it", async () => {
     vi.setSystemTime(new Date(2026, 11, 21, 20, 0, 0)); // outside the default window
     await started();
     fix(39.9, 116.4);
-    await vi.advanceTimersByTimeAsync(200);
     const query = () => posts.filter((p) => p.path.endsWith("/searchInspectionInfoDay"));
-    expect(query()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(200);
     expect(query()).toHaveLength(1);
+    let known = false;
+    void LocationManager.patrolStateKnown().then(() => {
+      known = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known).toBe(false);
     expect(query()[0].params).toEqual({});
     query()[0].cb({ code: "0", data: { isInspection: "1" } }, undefined);
     expect(LocationManager.isInPatrol).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(reports()).toHaveLength(0); // blocked, and not tried again
   });
@@ -175,13 +181,15 @@ describe("starting and stopping", () => {
     expect(fake.audioLoop.playing).toHaveLength(1);
   });
 
-  it("ends a pending patrol-state query with the stop", async () => {
+  it("a patrol-state answer that arrives after the stop changes nothing", async () => {
     await started();
     fix(1, 2);
     await vi.advanceTimersByTimeAsync(200);
+    const [query] = posts.filter((p) => p.path.endsWith("/searchInspectionInfoDay"));
     await LocationManager.stopUpload();
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(posts.filter((p) => p.path.endsWith("/searchInspectionInfoDay"))).toHaveLength(0);
+    query.cb({ code: "0", data: { isInspection: "1" } }, undefined);
+    expect(LocationManager.isInPatrol).toBe(false);
+    await expect(LocationManager.patrolStateKnown()).resolves.toBeUndefined();
   });
 
   it("ends the 200 ms poll with the stop", async () => {

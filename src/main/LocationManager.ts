@@ -41,8 +41,6 @@ export const SILENT_SOUND = "assets/audio.mp3";
 export const REPORT_TICKS = 180;
 const POLL_MS = 200;
 const RETRY_MS = 2000;
-/** The patrol-state query goes out this long after the first fix, behind the first report. */
-const PATROL_QUERY_DELAY_MS = 500;
 const TICK_MS = 1000;
 const LISTENER_KEY = "123";
 
@@ -77,7 +75,6 @@ export class LocationManager {
   private _tickTimer: ReturnType<typeof setInterval> | undefined;
   private _pollTimer: Timer | undefined;
   private _retryTimer: Timer | undefined;
-  private _queryTimer: Timer | undefined;
   private _subscription: PositionSubscription | undefined;
   private _player: LoopPlayer | undefined;
   private _started = false;
@@ -176,9 +173,35 @@ export class LocationManager {
     this.isInWorkTime();
   }
 
+  /** The start-up patrol-state query while its answer is outstanding. */
+  private _stateQuery: Promise<void> | undefined;
+
   /** Learns from the server whether a patrol runs, so that it goes on after a restart. */
   searchInspectionInfoDay(): void {
-    queryPatrolState(LocationManager);
+    // An answer that arrives after tracking stopped (a sign-out) no longer speaks for anyone.
+    const manager = this;
+    const flag = {
+      get isInPatrol() {
+        return LocationManager.isInPatrol;
+      },
+      set isInPatrol(running: boolean) {
+        if (!manager._stopped) LocationManager.isInPatrol = running;
+      },
+    };
+    const query = new Promise<void>((answered) => queryPatrolState(flag, answered));
+    this._stateQuery = query;
+    void query.then(() => {
+      if (this._stateQuery === query) this._stateQuery = undefined;
+    });
+  }
+
+  /**
+   * Resolves once no patrol-state query is outstanding, so that a start is judged by the
+   * server's answer rather than by the flag as it stood before it (a running patrol would be
+   * started again and its track replaced).
+   */
+  static patrolStateKnown(): Promise<void> {
+    return LocationManager._instance?._stateQuery ?? Promise.resolve();
   }
 
   /** The first report, retried every 2 s until a fix and a token are there. */
@@ -291,10 +314,7 @@ export class LocationManager {
     }
     this._begun = true;
     // Not waited for: the first report is judged by the patrol flag as it stands now.
-    this._queryTimer = setTimeout(() => {
-      this._queryTimer = undefined;
-      this.searchInspectionInfoDay();
-    }, PATROL_QUERY_DELAY_MS);
+    this.searchInspectionInfoDay();
     console.log("开始定位");
     this.uploadFirst();
     this._tickTimer = setInterval(() => {
@@ -317,9 +337,9 @@ export class LocationManager {
     this._stopped = true;
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
-    if (this._queryTimer !== undefined) clearTimeout(this._queryTimer);
+    this._stateQuery = undefined;
     if (this._tickTimer !== undefined) clearInterval(this._tickTimer);
-    this._pollTimer = this._retryTimer = this._queryTimer = this._tickTimer = undefined;
+    this._pollTimer = this._retryTimer = this._tickTimer = undefined;
     this._mapData = undefined;
     this.tick = 0;
     if (LocationManager._instance === this) LocationManager._instance = undefined;

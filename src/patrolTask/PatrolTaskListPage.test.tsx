@@ -207,7 +207,28 @@ describe("the pages the list opens", () => {
   });
 });
 
+const PATROL_STATE_PATH = "/service/statStaffInspectionTimes/searchInspectionInfoDay";
+
 describe("the start button", () => {
+  it("waits for an outstanding patrol-state answer, then starts once for two taps", async () => {
+    await signIn("staff01");
+    LocationManager.instance.mapData = { ...FIX };
+    await openList();
+    await server.fault(PATROL_STATE_PATH, "hold");
+    LocationManager.instance.searchInspectionInfoDay();
+    await waitFor(async () => expect(await server.received(PATROL_STATE_PATH)).toHaveLength(1));
+    fireEvent.click(screen.getByTestId("patrol.list.start"));
+    fireEvent.click(screen.getByTestId("patrol.list.start"));
+    // Nothing to wait for when nothing may be sent: a start sent by the taps would be in by now.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await server.received(REPORT)).toHaveLength(0);
+    await server.control("release", { path: PATROL_STATE_PATH });
+    await screen.findByTestId("patrol.running.page");
+    expect((await server.received(REPORT)).map((r) => (r.body as { isInspection: string }).isInspection)).toEqual([
+      "1",
+    ]);
+  });
+
   it("starts a patrol, keeps its start time and opens the running patrol", async () => {
     await signIn("staff01");
     LocationManager.instance.mapData = { ...FIX };

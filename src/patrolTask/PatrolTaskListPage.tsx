@@ -102,26 +102,41 @@ export function PatrolTaskListPage() {
     void navigator.push(pageRoute(() => <LazyPatrolTaskExamplePage />));
   };
 
+  /** A start is under way (the patrol-state answer or the start's own request): taps wait. */
+  const starting = useRef(false);
+
   const startAction = () => {
-    if (LocationManager.isInPatrol) {
-      openRunning();
-      return;
-    }
+    if (starting.current) return;
+    starting.current = true;
     Loading.show();
-    LocationManager.startisInspection((error) => {
-      if (error) {
-        Loading.toast(error);
+    // After a restart the server may still be telling whether a patrol runs; the tap is judged
+    // by its answer, so a running patrol is opened rather than started again.
+    void LocationManager.patrolStateKnown().then(() => {
+      if (LocationManager.isInPatrol) {
+        starting.current = false;
+        Loading.dismiss();
+        if (alive()) {
+          openRunning();
+          redraw();
+        }
         return;
       }
-      Loading.dismiss();
-      // The patrol runs from here whether or not the list is still shown: its start time is kept.
-      const taskTime = hourMinute(Clock.now());
-      Global.getUserDefault((store) => {
-        void store.setString(PrefKeys.taskTime, taskTime);
+      LocationManager.startisInspection((error) => {
+        starting.current = false;
+        if (error) {
+          Loading.toast(error);
+          return;
+        }
+        Loading.dismiss();
+        // The patrol runs from here whether or not the list is still shown: its start time is kept.
+        const taskTime = hourMinute(Clock.now());
+        Global.getUserDefault((store) => {
+          void store.setString(PrefKeys.taskTime, taskTime);
+        });
+        if (!alive()) return;
+        openRunning();
+        redraw();
       });
-      if (!alive()) return;
-      openRunning();
-      redraw();
     });
   };
 

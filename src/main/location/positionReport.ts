@@ -67,10 +67,15 @@ export function reportPosition(
   });
 }
 
-/** Asks the server whether a patrol runs; a failed query leaves the flag as it is. */
-export function queryPatrolState(patrol: PatrolFlag): void {
+/**
+ * Asks the server whether a patrol runs; a failed query leaves the flag as it is. `answered`
+ * runs once the reply (or its failure) is in.
+ */
+export function queryPatrolState(patrol: PatrolFlag, answered?: () => void): void {
   post(`${getHostURL()}/service/statStaffInspectionTimes/searchInspectionInfoDay`, {}, (reply, error) => {
-    if (error !== undefined || !TextCodeReply.isOk(reply)) return;
-    patrol.isInPatrol = TextCodeReply.dataObject(reply)?.isInspection === "1";
+    if (error === undefined && TextCodeReply.isOk(reply)) {
+      patrol.isInPatrol = TextCodeReply.dataObject(reply)?.isInspection === "1";
+    }
+    answered?.();
   });
 }
