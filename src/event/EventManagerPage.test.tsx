@@ -209,6 +209,15 @@ describe("reloads", () => {
     await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 2000 });
   });
 
+  it("a failed first page shows no empty text but a retry, which loads the tab", async () => {
+    await control("fault", { path: LIST, kind: "status", status: 500 });
+    open("staff01");
+    const retry = await screen.findByTestId("event.list.retry");
+    expect(screen.queryByText("未查询到相关数据")).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(7));
+  });
+
   it("a reload answered without rows empties the tab, without a toast", async () => {
     open("staff01");
     await waitFor(() => expect(cards()).toHaveLength(7));

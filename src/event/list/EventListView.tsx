@@ -38,6 +38,19 @@ function rowKey(event: Event): number {
   return key;
 }
 
+/** A tab without rows: nothing while its first page is awaited, a retry after a failure. */
+function EmptyTab({ state, onRetry }: { state: "loading" | "loaded" | "failed"; onRetry: () => void }) {
+  if (state === "loading") return null;
+  if (state === "failed") {
+    return (
+      <button type="button" className="event-list-retry" data-testid="event.list.retry" onClick={onRetry}>
+        加载失败，点击重试
+      </button>
+    );
+  }
+  return <BlankWidget />;
+}
+
 export interface EventListViewProps {
   label: EventLabel;
 }
@@ -49,6 +62,8 @@ export function EventListView({ label }: EventListViewProps) {
   const rowsRef = useRef<readonly Event[]>(rows);
   const paging = useRef(new ListPaging()).current;
   const [hasMore, setHasMore] = useState(true);
+  /** How the last reload ended: before its answer the tab shows neither rows nor "no data". */
+  const [reloadState, setReloadState] = useState<"loading" | "loaded" | "failed">("loading");
   const opening = useRef(false);
 
   /** Resolves false when the request failed (the infinite scroll then offers a retry, not a loop). */
@@ -71,8 +86,10 @@ export function EventListView({ label }: EventListViewProps) {
           if (!alive()) return resolve(true);
           if (reply === undefined) {
             if (error) Loading.toast(error);
+            if (isUpdate) setReloadState("failed");
             return resolve(false);
           }
+          if (isUpdate) setReloadState("loaded");
           // Only the rows are read: a reply without them is an empty page.
           const page = RowsReply.records(reply).map((row) => Event.from(row));
           paging.received(ticket, page.length);
@@ -133,7 +150,7 @@ export function EventListView({ label }: EventListViewProps) {
       style={{ height: "100%", overflowY: "auto", background: "#f5f5f5", WebkitOverflowScrolling: "touch" }}
     >
       {rows.length === 0 ? (
-        <BlankWidget />
+        <EmptyTab state={reloadState} onRetry={() => void getDataList(true)} />
       ) : (
         <PullToRefresh
           onRefresh={async () => {
