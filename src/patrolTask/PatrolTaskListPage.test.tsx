@@ -224,9 +224,9 @@ describe("the start button", () => {
     expect(await server.received(REPORT)).toHaveLength(0);
     await server.control("release", { path: PATROL_STATE_PATH });
     await screen.findByTestId("patrol.running.page");
-    expect((await server.received(REPORT)).map((r) => (r.body as { isInspection: string }).isInspection)).toEqual([
-      "1",
-    ]);
+    expect(
+      (await server.received(REPORT)).map((r) => (r.body as { isInspection: string }).isInspection),
+    ).toEqual(["1"]);
   });
 
   it("starts a patrol, keeps its start time and opens the running patrol", async () => {
