@@ -264,7 +264,7 @@ describe("reporting", () => {
     await waitFor(() => expect(submitIcon().dataset.complete).toBe("true"));
     const before = Date.now();
     fireEvent.click(submitIcon());
-    expect(Loading.view).toEqual({ kind: "spinner", status: "正在上报" });
+    expect(Loading.view).toEqual({ kind: "spinner", status: "正在上报", holdsPage: true });
     await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "成功" }));
     expect(await popped).toBeUndefined();
     expect(navigator.stack.depth).toBe(1);

@@ -62,7 +62,7 @@ export function EventCheckPage({ event }: { event: Event }) {
       return;
     }
     const body = onsiteCheckBody(event, verdict, description, media.photos, media.voiceNote);
-    Loading.show();
+    Loading.showWhileSaving();
     postOnsiteCheck(body, (failure) => {
       if (failure !== undefined) {
         Loading.toast(failure);

@@ -7,7 +7,7 @@
 
 export type LoadingView =
   | { kind: "hidden" }
-  | { kind: "spinner"; status?: string }
+  | { kind: "spinner"; status?: string; holdsPage?: boolean }
   | { kind: "toast"; text: string; icon: "none" | "success" | "error"; durationMs: number };
 
 type Listener = (view: LoadingView) => void;
@@ -48,6 +48,14 @@ export const Loading = {
   },
   show(status?: string): void {
     set({ kind: "spinner", status });
+  },
+  /** The spinner over a running save or upload: the back key leaves the page only after it. */
+  showWhileSaving(status?: string): void {
+    set({ kind: "spinner", status, holdsPage: true });
+  },
+  /** A save or upload is running under the spinner: its page must stay. */
+  get holdsPage(): boolean {
+    return view.kind === "spinner" && view.holdsPage === true;
   },
   dismiss(): void {
     if (view.kind !== "hidden") set({ kind: "hidden" });

@@ -108,7 +108,7 @@ export function PatrolTaskListPage() {
   const startAction = () => {
     if (starting.current) return;
     starting.current = true;
-    Loading.show();
+    Loading.showWhileSaving();
     // After a restart the server may still be telling whether a patrol runs; the tap is judged
     // by its answer, so a running patrol is opened rather than started again.
     void LocationManager.patrolStateKnown().then(() => {

@@ -121,7 +121,7 @@ export function PatrolTaskPage() {
   };
 
   const marking = () => {
-    Loading.show();
+    Loading.showWhileSaving();
     LocationManager.marking((error) => {
       // The new point reaches the map through the listener's `file` notice.
       Loading.toast(error ?? "成功");

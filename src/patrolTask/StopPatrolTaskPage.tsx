@@ -48,7 +48,7 @@ export function StopPatrolTaskPage() {
 
   const checkAction = () => {
     if (!canConfirm(labels, content)) return;
-    Loading.show();
+    Loading.showWhileSaving();
     LocationManager.stopInspection(
       (error) => {
         if (error !== undefined) {

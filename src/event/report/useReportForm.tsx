@@ -140,7 +140,7 @@ export function useReportForm(inputs: ReportInputs, openPicker: OpenGridObjectPi
       return;
     }
     const body = createTaskBody(current, fixed.current, new Date());
-    Loading.show(REPORTING);
+    Loading.showWhileSaving(REPORTING);
     createTask(body, (outcome) => {
       // The toast shows even when the user has already left; nothing else happens then.
       if (!outcome.ok) {

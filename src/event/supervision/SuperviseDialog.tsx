@@ -51,7 +51,7 @@ export function SuperviseDialog({ event, next, redraw }: SuperviseDialogProps) {
   };
 
   const confirm = () => {
-    Loading.show();
+    Loading.showWhileSaving();
     supervise(event, opinion, (failure) => {
       if (failure !== undefined) {
         Loading.toast(failure);

@@ -80,16 +80,23 @@ describe("navigator host", () => {
     expect(screen.getByText("home:0")).toBeInTheDocument();
   });
 
-  it("keeps the page while the modal spinner covers it, and pops once it is gone", async () => {
+  it("keeps the page while a save's spinner covers it, and pops once it is gone", async () => {
     const { platform } = renderPage(() => <Counter label="home" />);
     act(() => {
       void Global.context.push(pageRoute(() => <Detail />));
     });
-    Loading.show();
+    Loading.showWhileSaving();
     try {
       await act(() => platform.backButton.press());
       expect(platform.backButton.depth).toBe(2);
       Loading.toast("失败");
+      await act(() => platform.backButton.press());
+      expect(platform.backButton.depth).toBe(1);
+      // A list's loading spinner does not hold its page.
+      act(() => {
+        void Global.context.push(pageRoute(() => <Detail />));
+      });
+      Loading.show();
       await act(() => platform.backButton.press());
       expect(platform.backButton.depth).toBe(1);
     } finally {

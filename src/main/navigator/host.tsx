@@ -51,7 +51,7 @@ export function NavigatorHost({
     if (!handleBackButton) return;
     return platform.backButton.onBack(async () => {
       // The modal spinner covers a running save or upload: its page stays until the answer.
-      if (Loading.view.kind === "spinner") return;
+      if (Loading.holdsPage) return;
       if ((await stack.back()) === "root") platform.backButton.exitApp();
     });
   }, [stack, handleBackButton]);
