@@ -6,7 +6,6 @@
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import type { Phone } from "./support/browser";
-import { settled } from "./support/settled";
 import { injectFault, releaseHeld } from "./support/stack";
 import { expect, test } from "./support/test";
 
@@ -67,21 +66,26 @@ describe("patrol flows on a phone", () => {
     await page.getByTestId("patrol.end.label").first().tap();
     await page.getByTestId("patrol.end.content").locator("textarea").first().fill("巡查石桥路沿线");
     await injectFault(stack, { path: "/user/reportGridMemberGisInfo", kind: "hold" });
+    const ends = () =>
+      stack.server.ctx.log.filter(
+        (e) =>
+          e.path === "/user/reportGridMemberGisInfo" &&
+          (e.body as { isInspection?: string }).isInspection === "2",
+      );
     await page.getByTestId("patrol.end.check").tap();
     await page.getByTestId("loading.spinner").waitFor();
+    // The end point is held at the server: the upload runs while the back key is pressed.
+    await expect.poll(() => ends().length, { timeout: 5000 }).toBe(1);
+    const depth = await page.evaluate(() => (history.state as { navDepth: number }).navDepth);
     await page.goBack();
-    await settled(page);
+    // A refused back step puts the history entry back once the app has said no.
+    await page.waitForFunction((d) => (history.state as { navDepth?: number } | null)?.navDepth === d, depth);
     expect(await page.getByTestId("patrol.end.page").isVisible()).toBe(true);
     await releaseHeld(stack);
     await page.getByTestId("patrol.end.page").waitFor({ state: "detached" });
     await page.getByTestId("patrol.running.page").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("patrol.list.start").textContent()).toBe("开始巡检");
-    const ends = stack.server.ctx.log.filter(
-      (e) =>
-        e.path === "/user/reportGridMemberGisInfo" &&
-        (e.body as { isInspection?: string }).isInspection === "2",
-    );
-    expect(ends).toHaveLength(1);
+    expect(ends()).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);
   });
 });
