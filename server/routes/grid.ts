@@ -5,6 +5,7 @@
 import type { FastifyInstance } from "fastify";
 import { areaIdOf, areasById, liesIn } from "../areaTree";
 import { bodyOf, requireSession, type ServerContext } from "../context";
+import { gridDutyNames } from "../fixtures/districtWorkLogs";
 import { badRequestReply, textCodeReply } from "../replies";
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -17,7 +18,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return textCodeReply(
       grids
         .filter((g) => liesIn(g.areaId, areaId, byId))
-        .map((g) => ({ gridId: g.gridId, gridName: g.gridName })),
+        .map((g) => ({ gridId: g.gridId, gridName: g.gridName, dutyName: gridDutyNames[g.gridId] ?? null })),
     );
   });
 }

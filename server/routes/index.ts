@@ -28,6 +28,7 @@ import * as seededMedia from "./seededMedia";
 import * as upload from "./upload";
 import * as userCenter from "./userCenter";
 import * as version from "./version";
+import * as workLog from "./workLog";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -56,6 +57,7 @@ const areas: Register[] = [
   upload.register,
   userCenter.register,
   version.register,
+  workLog.register,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -8,6 +8,7 @@ import { pageRoute, useNavigator } from "../main/navigator";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
+import { openWorkLog } from "../workLog/openWorkLog";
 
 const EventManagerPage = lazyComponent(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
@@ -51,6 +52,8 @@ export function LeaderHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        <List.Item data-testid="home.leader.worklog" clickable onClick={() => openWorkLog(navigator)}>
+          工作日志
         </List.Item>
         <List.Item data-testid="home.leader.baseData" clickable onClick={() => openBaseDataPage(navigator)}>
           基础数据

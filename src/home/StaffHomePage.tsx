@@ -12,6 +12,7 @@ import { NotificationCenter } from "../main/NotificationCenter";
 import { useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
+import { openWorkLog } from "../workLog/openWorkLog";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
@@ -73,6 +74,8 @@ export function StaffHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        <List.Item data-testid="home.staff.worklog" clickable onClick={() => openWorkLog(navigator)}>
+          工作日志
         </List.Item>
         <List.Item data-testid="home.staff.baseData" clickable onClick={() => openBaseDataPage(navigator)}>
           基础数据
