@@ -48,6 +48,31 @@ describe("named routes", () => {
     expect(await screen.findByTestId("test.title")).toHaveTextContent(/^$/);
   });
 
+  it("draws the test page's bar in the theme colour over an orange body", async () => {
+    renderPage(() => <Home />);
+    act(() => {
+      void Global.context.pushNamed("/6");
+    });
+    expect(await screen.findByTestId("test.appbar")).toHaveStyle({ background: "var(--adm-color-primary)" });
+    expect(screen.getByTestId("test.body")).toHaveStyle({ background: "orange" });
+  });
+
+  it.each([
+    ["/test", Object.create(null)],
+    ["/6", Object.create(null)],
+    ["/1", Object.create(null)],
+    ["/test", [1, [2, 3]]],
+  ])("a route %s given arguments that cannot be printed plainly does not fail", async (name, args) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    renderPage(() => <Home />);
+    act(() => {
+      void Global.context.pushNamed(name, args);
+    });
+    const shown = name === "/1" ? "worklog.area.page" : "test.page";
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    log.mockRestore();
+  });
+
   it.each([
     {
       name: "/6",

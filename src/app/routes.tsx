@@ -8,6 +8,7 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
+import { consoleText } from "../main/textHelpers";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
 /** A route builder for a page whose module is loaded when the route is first built. */
@@ -27,12 +28,12 @@ const workLogPage = lazyPage(() =>
 
 // The builders of "/1" and "/test" take an optional argument the navigator never supplies.
 function firstWorkLogLevel(args?: unknown): ReactNode {
-  console.log(`arguments === ${String(args)}`);
+  console.log(`arguments === ${consoleText(args)}`);
   return workLogPage();
 }
 
 function testRoute(args?: string): ReactNode {
-  console.log(`arguments === ${String(args)}`);
+  console.log(`arguments === ${consoleText(args)}`);
   return (
     <Lazy>
       <TestPage arguments={args} />
@@ -53,7 +54,7 @@ export const appRoutes: RouteTable = {
 
 /** Any name outside the table: the test page titled "123", on a route with no settings of its own. */
 export function onGenerateRoute(settings: RouteSettings): Route {
-  console.log(`settinfs name = ${String(settings.name)},arguments = ${String(settings.arguments)}`);
+  console.log(`settinfs name = ${consoleText(settings.name)},arguments = ${consoleText(settings.arguments)}`);
   return new Route(
     () => (
       <Lazy>

@@ -68,3 +68,19 @@ export function realText(n: number): string {
   const s = String(n);
   return Number.isFinite(n) && !/[.e]/.test(s) ? `${s}.0` : s;
 }
+
+/**
+ * `String(value)` for console lines, which never throws: an object without a prototype (or one
+ * whose `toString` fails) is written by its JSON, or as "[object]" when even that fails.
+ */
+export function consoleText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? "[object]";
+    } catch {
+      return "[object]";
+    }
+  }
+}

@@ -19,6 +19,8 @@ import { TramelManager } from "./TramelManager";
 export interface LoggedCall {
   method: string;
   path: string;
+  /** The query text without "?"; "" when there is none. */
+  query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
 }
