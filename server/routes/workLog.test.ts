@@ -83,7 +83,11 @@ describe("the month list", () => {
 
   it("refuses ids that are not integers and dates it cannot read, in the rows form", async () => {
     const staff = await token("staff01");
-    const bads: Array<Record<string, string>> = [{ gridId: "1 or 1=1" }, { sTime: "2026-13-1" }, { offset: "x" }];
+    const bads: Array<Record<string, string>> = [
+      { gridId: "1 or 1=1" },
+      { sTime: "2026-13-1" },
+      { offset: "x" },
+    ];
     for (const bad of bads) {
       const reply = await list(staff, bad);
       expect(reply.pageUtils).toBeUndefined();
