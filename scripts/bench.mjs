@@ -1,7 +1,8 @@
 // `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
 // arguments), then the patrol track-file benchmark (bench/trackFile.ts) and the event-list
 // append benchmark (bench/eventList.ts), then the task and knowledge-base list append benchmark
-// (bench/taskAndDocLists.ts) and the part-list one (bench/partList.ts); not part of npm test.
+// (bench/taskAndDocLists.ts), the part-list one (bench/partList.ts) and the work-log month list's
+// (bench/workLogList.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -43,5 +44,12 @@ const parts = await runCaptured(
   { env: { TZ: "Asia/Shanghai" } },
 );
 if (parts.code !== 0) console.error(`bench: part-list benchmark failed (exit ${parts.code})`);
+console.log("\nWork-log month list");
+const workLog = await runCaptured(
+  bin("tsx"),
+  ["--import", "./bench/registerCssStub.mjs", "bench/workLogList.ts"],
+  { env: { TZ: "Asia/Shanghai" } },
+);
+if (workLog.code !== 0) console.error(`bench: work-log list benchmark failed (exit ${workLog.code})`);
 // The first failure decides the exit code; a failed run still lets the later ones report.
-process.exit(startup.code || track.code || list.code || taskLists.code || parts.code);
+process.exit(startup.code || track.code || list.code || taskLists.code || parts.code || workLog.code);
