@@ -1,17 +1,15 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openTestSession } from "../testing";
+import { openTestSession, startTestServer, type TestServer } from "../testing";
 import { LIST_PATH, UPDATE_PATH } from "./workLog";
 
-let app: FastifyInstance;
+let server: TestServer;
 let base = "";
 
 beforeAll(async () => {
-  ({ app } = buildServer({ seed: "district", testControls: true }));
-  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  server = await startTestServer();
+  base = server.base;
 });
-afterAll(() => app.close());
+afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, {
     method: "POST",

@@ -13,9 +13,9 @@
  * JSON list of objects, is refused with code 1 and a "msg".
  */
 import type { FastifyInstance } from "fastify";
+import { areasById, liesIn } from "../areaTree";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { type DailyRecordSeed, districtWorkLogs } from "../fixtures/districtWorkLogs";
-import type { AreaRow } from "../fixtures/types";
 import { badRequestReply, intCodeRefusal, intCodeReply, rowsReply } from "../replies";
 import type { Session } from "../store";
 
@@ -46,16 +46,6 @@ function idFilter(value: unknown): number | null | undefined {
   return undefined;
 }
 
-function liesIn(areaId: string, ancestor: string, areas: AreaRow[]): boolean {
-  const byId = new Map(areas.map((a) => [a.areaId, a]));
-  let cur: string | null | undefined = areaId;
-  for (let hops = 0; cur && hops < 32; hops++) {
-    if (cur === ancestor) return true;
-    cur = byId.get(cur)?.parentId;
-  }
-  return false;
-}
-
 export function isLeader(s: Session): boolean {
   return s.user.fields.isLeader === 1;
 }
@@ -64,7 +54,8 @@ export function isLeader(s: Session): boolean {
 export function readable(ctx: ServerContext, s: Session, records: DailyRecordSeed[]): DailyRecordSeed[] {
   if (!isLeader(s)) return records.filter((r) => r.staffId === s.user.fields.staffId);
   const area = String(s.user.fields.areaId);
-  return records.filter((r) => liesIn(String(r.communityId), area, ctx.store.data.areas));
+  const byId = areasById(ctx.store.data.areas);
+  return records.filter((r) => liesIn(String(r.communityId), area, byId));
 }
 
 function row(r: DailyRecordSeed): Record<string, unknown> {

@@ -7,8 +7,8 @@ import { openBaseDataPage } from "../baseData/openBaseDataPage";
 import { pageRoute, useNavigator } from "../main/navigator";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
-import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 import { openWorkLog } from "../workLog/openWorkLog";
+import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 
 const EventManagerPage = lazyComponent(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
@@ -52,6 +52,7 @@ export function LeaderHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        </List.Item>
         <List.Item data-testid="home.leader.worklog" clickable onClick={() => openWorkLog(navigator)}>
           工作日志
         </List.Item>

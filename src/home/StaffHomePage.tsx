@@ -11,8 +11,8 @@ import { LocationManager } from "../main/LocationManager";
 import { NotificationCenter } from "../main/NotificationCenter";
 import { useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
-import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 import { openWorkLog } from "../workLog/openWorkLog";
+import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
@@ -74,6 +74,7 @@ export function StaffHomePage() {
           onClick={() => openUserCenterPage(navigator)}
         >
           个人中心
+        </List.Item>
         <List.Item data-testid="home.staff.worklog" clickable onClick={() => openWorkLog(navigator)}>
           工作日志
         </List.Item>

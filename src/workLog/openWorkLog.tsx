@@ -1,8 +1,9 @@
 /**
  * The homes' way into the work log. The pages load with their first opening, not with the app.
  */
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import { type Navigator, pageRoute } from "../main/navigator";
+import { Lazy } from "../main/widgets/Lazy";
 
 const WorkLogListPage = lazy(() => import("./WorkLogListPage").then((m) => ({ default: m.WorkLogListPage })));
 
@@ -10,9 +11,9 @@ const WorkLogListPage = lazy(() => import("./WorkLogListPage").then((m) => ({ de
 export function openWorkLog(navigator: Pick<Navigator, "push">): void {
   void navigator.push(
     pageRoute(() => (
-      <Suspense fallback={null}>
+      <Lazy>
         <WorkLogListPage />
-      </Suspense>
+      </Lazy>
     )),
   );
 }
