@@ -33,16 +33,22 @@ async function control(apiPort: number, name: string, body: Record<string, unkno
   });
 }
 
+/** Signs in as grid staff at the scenario's time, as a user types it, and opens the month list. */
+async function staffOpensWorkLog(page: Page): Promise<WorkLogPages> {
+  await atScenarioTime(page);
+  const login = new LoginPage(page);
+  await login.signIn(LoginPage.demo("staff"));
+  await login.acknowledgeNotice();
+  const log = new WorkLogPages(page);
+  await log.openFromHome("staff");
+  await log.cards.nth(9).waitFor();
+  return log;
+}
+
 describe("the monthly work log", () => {
   test("grid staff page through the month, write a day's visit and read last month", async ({ phone }) => {
     const { page } = phone;
-    await atScenarioTime(page);
-    const login = new LoginPage(page);
-    await login.signIn(LoginPage.demo("staff"));
-    await login.acknowledgeNotice();
-    const log = new WorkLogPages(page);
-    await log.openFromHome("staff");
-    await log.cards.nth(9).waitFor();
+    const log = await staffOpensWorkLog(page);
     expect(await log.cards.count()).toBe(10);
     expect(await log.month()).toBe("2026-12");
     await shot(page, "list");
@@ -125,13 +131,7 @@ describe("the monthly work log", () => {
 
   test("an empty month, a load held and a failed load", async ({ phone, stack }) => {
     const { page } = phone;
-    await atScenarioTime(page);
-    const login = new LoginPage(page);
-    await login.signIn(LoginPage.demo("staff"));
-    await login.acknowledgeNotice();
-    const log = new WorkLogPages(page);
-    await log.openFromHome("staff");
-    await log.cards.nth(9).waitFor();
+    const log = await staffOpensWorkLog(page);
     await page.getByTestId("worklog.list.back").tap();
     await log.cards.nth(6).waitFor();
     await control(stack.apiPort, "fault", { path: "/dailyRecord/listNew", kind: "hold" });
