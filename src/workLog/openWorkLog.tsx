@@ -1,11 +1,12 @@
 /**
  * The homes' way into the work log. The pages load with their first opening, not with the app.
  */
-import { lazy } from "react";
 import { type Navigator, pageRoute } from "../main/navigator";
-import { Lazy } from "../main/widgets/Lazy";
+import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
-const WorkLogListPage = lazy(() => import("./WorkLogListPage").then((m) => ({ default: m.WorkLogListPage })));
+const WorkLogListPage = lazyComponent(() =>
+  import("./WorkLogListPage").then((m) => ({ default: m.WorkLogListPage })),
+);
 
 /** Opens the month list of the work log. */
 export function openWorkLog(navigator: Pick<Navigator, "push">): void {
