@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Endpoint } from "./app";
+import { EXPIRY_PAGE_PATH } from "./routes/login";
 import { TEST_PREFIX } from "./testControls";
 import { startTestServer, type TestServer } from "./testing";
 
@@ -17,7 +18,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function apiEndpoints(): Endpoint[] {
-  return server.endpoints.filter((e) => !e.url.startsWith(TEST_PREFIX) && !e.url.includes("*"));
+  // The sign-in page the expiry redirect points at is a page, not an API endpoint.
+  return server.endpoints.filter(
+    (e) => !e.url.startsWith(TEST_PREFIX) && !e.url.includes("*") && e.url !== EXPIRY_PAGE_PATH,
+  );
 }
 
 const bodies: Array<[string, string | undefined, string | undefined]> = [

@@ -20,6 +20,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { bodyOf, type LoggedRequest, type ServerContext } from "./context";
 import { scenarios } from "./fixtures";
 import { badRequestReply, textCodeReply } from "./replies";
+import { EXPIRY_PAGE_PATH } from "./routes/login";
 import { setSessionCookie } from "./session";
 
 export const TEST_PREFIX = "/__test/";
@@ -114,7 +115,7 @@ async function applyFault(state: ControlState, fault: Fault, path: string, reply
       reply.send({ code: "0.5", message: "成功", data: null });
       return true;
     case "redirect":
-      reply.code(302).header("location", "/login").send();
+      reply.code(302).header("location", EXPIRY_PAGE_PATH).send();
       return true;
     case "delay":
       await new Promise((r) => setTimeout(r, fault.delayMs));

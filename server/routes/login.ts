@@ -11,6 +11,12 @@ import { badRequestReply, textCodeRefusal, textCodeReply } from "../replies";
 import { setSessionCookie } from "../session";
 
 export const LOGIN_PATH = "/staff/loginApi";
+/**
+ * The back end's sign-in page, where its login-expiry redirect (a 302) points. A browser follows
+ * that redirect and can only tell it by where it ends, so the page answers like any route
+ * (CORS included) and the web transport recognises its path.
+ */
+export const EXPIRY_PAGE_PATH = "/login";
 export const WRONG_CREDENTIALS = "用户名或密码错误";
 
 /** The digest the app sends for an account and password. */
@@ -26,6 +32,9 @@ function sameText(a: string, b: string): boolean {
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(EXPIRY_PAGE_PATH, async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send("<!DOCTYPE html><title>登录</title><p>请重新登录</p>"),
+  );
   app.post(LOGIN_PATH, async (req, reply) => {
     const body = bodyOf(req);
     const { userCode, passwd, unitType } = body ?? {};

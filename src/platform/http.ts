@@ -5,9 +5,11 @@
  * - sends one request and resolves with the reply as it arrived: its status, its headers
  *   (names in lower case; `set-cookie` lines joined by "\n" where the platform lets them be
  *   read), and its body as text; a status outside 200-299 still resolves;
- * - redirects are never followed: a redirect reply resolves with its own status (302). Where the
- *   platform hides it (a browser's opaque redirect), it resolves with status 302 and
- *   `opaqueRedirect` true;
+ * - a redirect is never taken as an answer: where the runtime shows it (Node, the phone's native
+ *   HTTP) it resolves with its own status and `Location`, unfollowed. A browser hides every
+ *   redirect's status, so there the redirect is followed and only the back end's login expiry
+ *   (a 302 to its sign-in page, "/login" on the server's own origin) resolves, as status 302
+ *   with that `location`; any other redirect rejects as a "network" `HttpFailure`;
  * - rejects with an `HttpFailure` when no reply arrived: no connection, or a time-out
  *   (`connectTimeoutMs` bounds the connection, `receiveTimeoutMs` the wait for the reply; a
  *   transport that cannot tell connecting from waiting bounds the whole wait for the reply's

@@ -8,6 +8,7 @@
  * fetch takes it alike (test environments mix a DOM's FormData with Node's fetch).
  */
 import { HttpFailure, type HttpResponse } from "./http";
+import { type FetchTransportOptions, followedRedirect } from "./httpFetch";
 import type { Uploader, UploadRequest } from "./upload";
 
 type FetchLike = typeof fetch;
@@ -46,7 +47,11 @@ function mergedCookie(own: string | undefined, stored: string): string | undefin
   return parts.length > 0 ? parts.join("; ") : undefined;
 }
 
-export function createFetchUploader(fetchImpl: FetchLike = (...a) => fetch(...a)): Uploader {
+export function createFetchUploader(
+  fetchImpl: FetchLike = (...a) => fetch(...a),
+  options: FetchTransportOptions = {},
+): Uploader {
+  const redirect = options.redirect ?? "manual";
   return {
     async send(req: UploadRequest): Promise<HttpResponse> {
       const store = req.cookies;
@@ -68,13 +73,15 @@ export function createFetchUploader(fetchImpl: FetchLike = (...a) => fetch(...a)
           method: "POST",
           headers,
           body: form as BodyInit,
-          redirect: "manual",
+          redirect,
           credentials: store && !store.managed ? "include" : "omit",
         });
       } catch (e) {
         throw new HttpFailure("network", e instanceof Error ? e.message : String(e));
       }
       if (res.type === "opaqueredirect") return { status: 302, headers: {}, body: "", opaqueRedirect: true };
+      const followed = followedRedirect(req.url, res);
+      if (followed) return followed;
       const out: Record<string, string> = {};
       res.headers.forEach((value, name) => {
         if (name.toLowerCase() !== "set-cookie") out[name.toLowerCase()] = value;

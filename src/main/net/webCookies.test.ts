@@ -67,3 +67,44 @@ describe("browser cookie rules", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 });
+
+describe("redirects in a browser (followed, then told apart)", () => {
+  function redirectedTo(url: string): Response {
+    const res = new Response("<html>sign in</html>", { status: 200 });
+    Object.defineProperty(res, "redirected", { value: true });
+    Object.defineProperty(res, "url", { value: url });
+    return res;
+  }
+
+  beforeEach(() => {
+    const fake = createFakePlatform();
+    installPlatform({
+      ...fake,
+      http: {
+        transport: createFetchTransport(stubFetch, { redirect: "follow" }),
+        openCookieStore: createWebHttp().openCookieStore,
+      },
+    });
+  });
+
+  it.each([
+    ["the back end's sign-in page (login expiry)", `${host}/login`, "expiry"],
+    ["its sign-in page with a query", `${host}/login?from=/workTask`, "expiry"],
+    ["a sign-in page of another origin", "https://10.1.2.3:18443/login", "网络连接错误"],
+    ["https by a proxy (301/308)", "https://10.1.2.3/workTask/listByCondition", "网络连接错误"],
+    ["another path of the same server (303/307)", `${host}/error`, "网络连接错误"],
+  ])("ending on %s: %s", async (_label, finalUrl, outcome) => {
+    stubFetch.mockImplementationOnce(async (_url, init) => {
+      seen.push(init ?? {});
+      return redirectedTo(finalUrl);
+    });
+    const ok = vi.fn();
+    const failed = vi.fn();
+    await TramelManager.makePersistCookieJar("/tmp");
+    await TramelManager.Post(`${host}/workTask/listByCondition`, {}, ok, failed);
+    expect(seen.at(-1)).toMatchObject({ redirect: "follow" });
+    expect(ok).not.toHaveBeenCalled();
+    if (outcome === "expiry") expect(failed).not.toHaveBeenCalled();
+    else expect(failed).toHaveBeenCalledWith(outcome);
+  });
+});

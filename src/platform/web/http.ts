@@ -22,7 +22,7 @@ const platformCookieStore: CookieStore = {
 
 export function createWebHttp(): Http {
   return {
-    transport: createFetchTransport(),
+    transport: createFetchTransport(undefined, { redirect: "follow" }),
     openCookieStore: async () => platformCookieStore,
   };
 }

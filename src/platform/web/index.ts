@@ -57,7 +57,7 @@ export function createWebPlatform(): Platform {
     microphone: new WebMicrophonePermission(),
     audioRecorder: new MediaAudioRecorder(files),
     audioPlayer: new ElementAudioPlayer(files),
-    upload: createFetchUploader(),
+    upload: createFetchUploader(undefined, { redirect: "follow" }),
     webView: createWebView(),
     batteryOptimization: new WebBatteryOptimization(),
   };
