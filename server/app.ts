@@ -4,6 +4,7 @@
  */
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import type { ClockMode } from "./clock";
 import type { ServerContext } from "./context";
 import { registerRoutes } from "./routes";
 import { Store } from "./store";
@@ -11,6 +12,11 @@ import { registerTestControls } from "./testControls";
 
 export interface BuildOptions {
   seed?: string;
+  /**
+   * "scenario" (the default, for tests): the scenario's fixed clock. "real": the machine's clock,
+   * with the seeded events and patrols moved to keep their ages relative to the start.
+   */
+  clock?: ClockMode;
   testControls?: boolean;
   /** Origins allowed to call with credentials (the app's dev and test addresses). */
   allowedOrigins?: (origin: string) => boolean;
@@ -33,7 +39,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 export function buildServer(opts: BuildOptions = {}): StandInServer {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx: ServerContext = { store: new Store(opts.seed ?? "district"), log: [] };
+  const ctx: ServerContext = { store: new Store(opts.seed ?? "district", opts.clock ?? "scenario"), log: [] };
   const allowed = opts.allowedOrigins ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
 
   // A body that is not JSON must reach the endpoint as "no body" so that it can answer in its

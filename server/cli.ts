@@ -1,4 +1,8 @@
-/** Starts the stand-in server: `npm run server -- [--port 18080] [--host 127.0.0.1] [--seed district] [--test-controls]`. */
+/**
+ * Starts the stand-in server: `npm run server -- [--port 18080] [--host 127.0.0.1] [--seed district]
+ * [--test-controls] [--clock real|scenario]`. The real clock (default) stamps new records with
+ * the time of day; the scenario clock stands at the scenario's fixed time, as in the tests.
+ */
 import { buildServer } from "./app";
 
 function arg(name: string): string | undefined {
@@ -10,12 +14,13 @@ const port = Number(arg("port") ?? process.env.PORT ?? 18080);
 const host = arg("host") ?? "127.0.0.1";
 const seed = arg("seed") ?? "district";
 const testControls = process.argv.includes("--test-controls");
+const clock = arg("clock") === "scenario" ? "scenario" : "real";
 
-const { app } = buildServer({ seed, testControls });
+const { app } = buildServer({ seed, testControls, clock });
 app.listen({ port, host }).then(
   (addr) =>
     console.log(
-      `stand-in server listening at ${addr} (scenario "${seed}"${testControls ? ", test controls on" : ""})`,
+      `stand-in server listening at ${addr} (scenario "${seed}", ${clock} clock${testControls ? ", test controls on" : ""})`,
     ),
   (err: NodeJS.ErrnoException) => {
     if (err.code === "EADDRINUSE")

@@ -3,6 +3,7 @@
  * JSESSIONID cookie value). `reset` drops every change and session.
  */
 import { randomBytes } from "node:crypto";
+import { type ClockMode, DAY_MS, shiftDatesIn } from "./clock";
 import { loadScenario } from "./fixtures";
 import type { DemoUser, ScenarioData } from "./fixtures/types";
 
@@ -19,15 +20,45 @@ export class Store {
   /** Per-area state that route files keep beside the scenario (patrols, uploads, ...). */
   extra = new Map<string, unknown>();
 
-  constructor(public scenarioName = "district") {
+  /** Days the seeded events and patrols are moved on (real clock only), fixed at the start. */
+  private readonly shiftDays: number;
+  /** A clock a test has set, in ms; undefined: the mode's own clock. */
+  private setAt: number | undefined;
+
+  constructor(
+    public scenarioName = "district",
+    readonly clockMode: ClockMode = "scenario",
+  ) {
+    this.shiftDays =
+      clockMode === "real" ? Math.round((Date.now() - loadScenario(scenarioName).now) / DAY_MS) : 0;
     this.reset(scenarioName);
   }
 
   reset(name = this.scenarioName): void {
     this.scenarioName = name;
-    this.data = loadScenario(name);
+    const data = loadScenario(name);
+    if (this.shiftDays !== 0) {
+      // Seeded records keep their ages relative to the server's start: a report of "yesterday"
+      // stays one of yesterday, its deadline as far ahead as it was.
+      data.events = shiftDatesIn(data.events, this.shiftDays);
+      if (data.patrols) data.patrols = shiftDatesIn(data.patrols, this.shiftDays);
+      data.now += this.shiftDays * DAY_MS;
+    }
+    this.data = data;
+    this.setAt = undefined;
     this.sessions.clear();
     this.extra.clear();
+  }
+
+  /** The server's time: the scenario's fixed clock, the real one, or what a test set. */
+  now(): number {
+    if (this.setAt !== undefined) return this.setAt;
+    return this.clockMode === "real" ? Date.now() : this.data.now;
+  }
+
+  /** Test control: the clock stands at `at` (ms) from now on; undefined returns to the mode's own. */
+  setClock(at: number | undefined): void {
+    this.setAt = at;
   }
 
   /** Route files keep their own state here, made on first use and dropped by `reset`. */

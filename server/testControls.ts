@@ -4,6 +4,8 @@
  *
  *   POST /__test/reset            { scenario? }  back to a seeded scenario; faults, holds and log dropped
  *   POST /__test/expireSessions                  every open session answers 10004 from now on
+ *   POST /__test/clock            { at? }        the server's clock stands at `at` (ms since the
+ *                                                 epoch); without it, back to its own clock
  *   POST /__test/session[/*]      { account? }   opens a session like a sign-in: token in the reply,
  *                                                 JSESSIONID in Set-Cookie
  *   POST /__test/fault            { path, kind, method?, count?, status?, delayMs?, body? }
@@ -179,6 +181,15 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     releaseHeld(state);
     ctx.log.length = 0;
     return textCodeReply({ scenario });
+  });
+
+  app.post(`${TEST_PREFIX}clock`, async (req) => {
+    const at = bodyOf(req)?.at;
+    if (at !== undefined && at !== null && (typeof at !== "number" || !Number.isFinite(at))) {
+      return badRequestReply("text", "at");
+    }
+    ctx.store.setClock(typeof at === "number" ? at : undefined);
+    return textCodeReply({ now: ctx.store.now() });
   });
 
   app.post(`${TEST_PREFIX}expireSessions`, async () => {

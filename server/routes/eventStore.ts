@@ -175,5 +175,5 @@ export function objectsFromMoi(moi: unknown, taskId: number): EventObjectRecord[
 
 /** The event records of this server. */
 export function eventStore(ctx: ServerContext): EventStore {
-  return ctx.store.state("events", () => new EventStore(ctx.store.data.events, () => ctx.store.data.now));
+  return ctx.store.state("events", () => new EventStore(ctx.store.data.events, () => ctx.store.now()));
 }
