@@ -8,21 +8,11 @@ import { Frame } from "./pages/Frame";
 import { LoginPage } from "./pages/LoginPage";
 import { ReportEventPage } from "./pages/ReportEventPage";
 import type { Phone } from "./support/browser";
+import { settled } from "./support/settled";
 import { injectFault, ROOT, releaseHeld } from "./support/stack";
-import { expect, test } from "./support/test";
+import { ARTIFACTS, expect, test } from "./support/test";
 
 const PHOTO = join(ROOT, "e2e", "fixtures", "event-photo.jpg");
-
-async function openForm(phone: Phone): Promise<ReportEventPage> {
-  const login = new LoginPage(phone.page);
-  await login.signIn(LoginPage.demo("staff"));
-  await login.acknowledgeNotice();
-  await phone.page.getByTestId("home.staff").waitFor();
-  await new Frame(phone.page).openReportForm();
-  const form = new ReportEventPage(phone.page);
-  await form.waitForOpen();
-  return form;
-}
 
 async function openList(phone: Phone): Promise<void> {
   const login = new LoginPage(phone.page);
@@ -58,7 +48,7 @@ describe("event flows on a phone", () => {
     phone,
     stack,
   }) => {
-    const form = await openForm(phone);
+    const form = await ReportEventPage.openAsStaff(phone.page);
     await injectFault(stack, { path: "/upload/image", kind: "hold" });
     const chooser = phone.page.waitForEvent("filechooser");
     await phone.page.getByTestId("event.report.album").tap();
@@ -88,7 +78,7 @@ describe("event flows on a phone", () => {
     phone,
     stack,
   }) => {
-    await openForm(phone);
+    await ReportEventPage.openAsStaff(phone.page);
     await injectFault(stack, { path: "/part/queryAreaParts", kind: "status", status: 500 });
     await phone.page.getByTestId("event.report.objects.add").tap();
     const pages = phone.page.getByTestId("event.picker.page");
@@ -102,6 +92,8 @@ describe("event flows on a phone", () => {
     await phone.page.getByTestId("event.picker.tab").nth(3).tap();
     const retry = pages.nth(3).getByTestId("event.picker.retry");
     await retry.waitFor();
+    await settled(phone.page);
+    await phone.page.screenshot({ path: join(ARTIFACTS, "picker-failed-tab.png") });
     await retry.tap();
     await expect
       .poll(() => pages.nth(3).getByTestId("event.picker.row").count(), { timeout: 10000 })

@@ -3,11 +3,13 @@
  * markers drawn over the map without a white box, and an end whose upload the back key could
  * leave behind while the patrol page still showed it running.
  */
+import { join } from "node:path";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import type { Phone } from "./support/browser";
+import { settled } from "./support/settled";
 import { injectFault, releaseHeld } from "./support/stack";
-import { expect, test } from "./support/test";
+import { ARTIFACTS, expect, test } from "./support/test";
 
 async function openPatrols(phone: Phone): Promise<void> {
   const login = new LoginPage(phone.page);
@@ -87,5 +89,35 @@ describe("patrol flows on a phone", () => {
     await expect.poll(() => page.getByTestId("patrol.list.start").textContent()).toBe("开始巡检");
     expect(ends()).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);
+  });
+
+  test("a failed history offers a retry with the counts unset; the area page shows the grid", async ({
+    phone,
+    stack,
+  }) => {
+    const login = new LoginPage(phone.page);
+    await login.signIn(LoginPage.demo("staff"));
+    await login.acknowledgeNotice();
+    await injectFault(stack, { path: "/service/statStaffInspectionTimes/inspectionListNew", kind: "status" });
+    await phone.page.getByTestId("home.staff.patrol").tap();
+    const retry = phone.page.getByTestId("patrol.list.retry");
+    await retry.waitFor();
+    expect(await phone.page.getByTestId("patrol.list.monthCounts").textContent()).toBe(
+      "本月巡检次数：- 异常结束次数：-",
+    );
+    await phone.page.screenshot({ path: join(ARTIFACTS, "patrol-list-failed.png") });
+    await retry.tap();
+    await phone.page.getByTestId("patrol.list.card").first().waitFor();
+
+    await phone.page.getByTestId("patrol.list.example").tap();
+    const outline = phone.page.locator('[data-testid="patrol.example.map"] path.leaflet-interactive');
+    await outline.first().waitFor({ timeout: 15000 });
+    await settled(phone.page, ".leaflet-map-pane");
+    const box = await outline.first().boundingBox();
+    // Fitted: the outline lies inside the screen, large enough to read (whole zoom steps).
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+    expect(box?.width ?? 0).toBeGreaterThan(100);
+    await phone.page.screenshot({ path: join(ARTIFACTS, "patrol-area.png") });
   });
 });

@@ -7,29 +7,15 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe } from "vitest";
 import { eventStore } from "../server/routes/eventStore";
-import { Frame } from "./pages/Frame";
-import { LoginPage } from "./pages/LoginPage";
 import { ReportEventPage } from "./pages/ReportEventPage";
-import type { Phone } from "./support/browser";
 import { ROOT } from "./support/stack";
 import { ARTIFACTS, expect, test } from "./support/test";
 
 const PHOTO = join(ROOT, "e2e", "fixtures", "event-photo.jpg");
 
-async function openForm(phone: Phone): Promise<ReportEventPage> {
-  const login = new LoginPage(phone.page);
-  await login.signIn(LoginPage.demo("staff"));
-  await login.acknowledgeNotice();
-  await phone.page.getByTestId("home.staff").waitFor();
-  await new Frame(phone.page).openReportForm();
-  const form = new ReportEventPage(phone.page);
-  await form.waitForOpen();
-  return form;
-}
-
 describe("reporting an event", () => {
   test("grid staff report an event with a photo and the server files it", async ({ phone, stack }) => {
-    const form = await openForm(phone);
+    const form = await ReportEventPage.openAsStaff(phone.page);
     await form.fill({
       photo: PHOTO,
       category: ["市容环境", "环境卫生", "暴露垃圾"],
@@ -72,7 +58,7 @@ describe("reporting an event", () => {
   });
 
   test("a report without a photo is stopped with its toast and nothing is sent", async ({ phone, stack }) => {
-    const form = await openForm(phone);
+    const form = await ReportEventPage.openAsStaff(phone.page);
     await form.chooseCategory(1, "矛盾纠纷");
     await form.chooseCategory(2, "邻里纠纷");
     expect(await phone.page.getByTestId("event.report.category.3").count()).toBe(0);

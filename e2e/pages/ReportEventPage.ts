@@ -1,5 +1,7 @@
 /** The event report form, driven as a grid staff member fills it in. */
 import type { Locator, Page } from "playwright-core";
+import { Frame } from "./Frame";
+import { LoginPage } from "./LoginPage";
 
 export interface EventReport {
   /** The category texts, level by level (two or three). */
@@ -16,6 +18,18 @@ export class ReportEventPage {
   readonly description: Locator;
   readonly address: Locator;
   readonly map: Locator;
+
+  /** Signs in as the demo grid staff, from the sign-in page, and opens the form from the home. */
+  static async openAsStaff(page: Page): Promise<ReportEventPage> {
+    const login = new LoginPage(page);
+    await login.signIn(LoginPage.demo("staff"));
+    await login.acknowledgeNotice();
+    await page.getByTestId("home.staff").waitFor();
+    await new Frame(page).openReportForm();
+    const form = new ReportEventPage(page);
+    await form.waitForOpen();
+    return form;
+  }
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("event.report.page");

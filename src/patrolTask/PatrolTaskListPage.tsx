@@ -5,7 +5,6 @@
  * back to the one running.
  */
 import { PullToRefresh } from "antd-mobile";
-import "./list/patrolList.css";
 import { UnorderedListOutline } from "antd-mobile-icons";
 import { type UIEvent, useCallback, useEffect, useRef } from "react";
 import { Global } from "../main/Global";
@@ -17,6 +16,7 @@ import { PrefKeys } from "../main/storageKeys";
 import { Clock } from "../main/time";
 import { User } from "../main/User";
 import { assetUrl } from "../main/widgets/assets";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../main/widgets/ListStatus";
 import { LazyPatrolTaskDetailPage, LazyPatrolTaskExamplePage, LazyPatrolTaskPage } from "./list/lazyPages";
 import { PatrolHistoryItem } from "./list/PatrolHistoryItem";
 import { usePatrolHistory } from "./list/usePatrolHistory";
@@ -189,20 +189,15 @@ export function PatrolTaskListPage() {
           }}
         >
           <div data-testid="patrol.list.rows" style={{ minHeight: "100%", paddingBottom: 8 }}>
-            {records.length === 0 && status === "loaded" && (
-              <div className="patrol-list-status" data-testid="patrol.list.empty">
-                暂无巡检记录
-              </div>
-            )}
-            {records.length === 0 && status === "failed" && (
-              <button
-                type="button"
-                className="patrol-list-status"
-                data-testid="patrol.list.retry"
-                onClick={reload}
-              >
-                加载失败，点击或下拉重试
-              </button>
+            {records.length === 0 && (
+              <ListStatus
+                kind={status === "loaded" ? "empty" : status}
+                emptyText="暂无巡检记录"
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                onRetry={reload}
+                emptyTestId="patrol.list.empty"
+                retryTestId="patrol.list.retry"
+              />
             )}
             {records.map((record) => (
               <PatrolHistoryItem

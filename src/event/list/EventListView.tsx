@@ -11,7 +11,7 @@ import { useNavigator, useRouteAlive } from "../../main/navigator";
 import { pageRoute } from "../../main/navigator/navigator";
 import { RowsReply } from "../../main/net/replies";
 import { User, UserRole } from "../../main/User";
-import { BlankWidget } from "../../main/widgets/BlankWidget";
+import { ListStatus } from "../../main/widgets/ListStatus";
 import { listByCondition } from "../api/events";
 import { Event } from "../model/Event";
 import { EventItemWidget } from "./EventItemWidget";
@@ -36,19 +36,6 @@ function rowKey(event: Event): number {
     rowKeys.set(event, key);
   }
   return key;
-}
-
-/** A tab without rows: nothing while its first page is awaited, a retry after a failure. */
-function EmptyTab({ state, onRetry }: { state: "loading" | "loaded" | "failed"; onRetry: () => void }) {
-  if (state === "loading") return null;
-  if (state === "failed") {
-    return (
-      <button type="button" className="event-list-retry" data-testid="event.list.retry" onClick={onRetry}>
-        加载失败，点击重试
-      </button>
-    );
-  }
-  return <BlankWidget />;
 }
 
 export interface EventListViewProps {
@@ -150,7 +137,11 @@ export function EventListView({ label }: EventListViewProps) {
       style={{ height: "100%", overflowY: "auto", background: "#f5f5f5", WebkitOverflowScrolling: "touch" }}
     >
       {rows.length === 0 ? (
-        <EmptyTab state={reloadState} onRetry={() => void getDataList(true)} />
+        <ListStatus
+          kind={reloadState === "loaded" ? "empty" : reloadState}
+          onRetry={() => void getDataList(true)}
+          retryTestId="event.list.retry"
+        />
       ) : (
         <PullToRefresh
           onRefresh={async () => {

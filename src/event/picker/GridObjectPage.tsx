@@ -9,8 +9,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
 import { useNavigator, useRoute, useRouteAlive } from "../../main/navigator";
-import { BlankWidget } from "../../main/widgets/BlankWidget";
 import { ringColorOf } from "../../main/widgets/colors";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { SwipeTabs } from "../../main/widgets/SwipeTabs";
 import { PICKER_KINDS, queryPickerPage } from "../api/picker";
 import type { GridObject } from "../model/GridObject";
@@ -31,28 +31,6 @@ const TAB_TITLES = PICKER_TABS.map((t) => t.text);
 export interface GridObjectPageProps {
   /** Called once with the chosen object, before the page closes. */
   callBack?: (object: GridObject) => void;
-}
-
-/** What a tab without rows shows: nothing while its first page is awaited, then why. */
-function EmptyTab({ tab, onRetry }: { tab: PickerTab; onRetry: () => void }) {
-  if (tab.loading) return <div className="event-picker-status" data-testid="event.picker.loading" />;
-  if (tab.failed) {
-    return (
-      <button
-        type="button"
-        className="event-picker-status"
-        data-testid="event.picker.retry"
-        onClick={onRetry}
-      >
-        加载失败，点击或下拉重试
-      </button>
-    );
-  }
-  return (
-    <div className="event-picker-status">
-      <BlankWidget />
-    </div>
-  );
 }
 
 export function GridObjectPage({ callBack }: GridObjectPageProps) {
@@ -174,7 +152,14 @@ export function GridObjectPage({ callBack }: GridObjectPageProps) {
                 className="event-picker-list"
               >
                 <PullToRefresh onRefresh={async () => _pullToRefresh(i)}>
-                  {tab.shown.length === 0 && <EmptyTab tab={tab} onRetry={() => _pullToRefresh(i)} />}
+                  {tab.shown.length === 0 && (
+                    <ListStatus
+                      kind={tab.loading ? "loading" : tab.failed ? "failed" : "empty"}
+                      retryText={LIST_RETRY_OR_PULL_TEXT}
+                      onRetry={() => _pullToRefresh(i)}
+                      retryTestId="event.picker.retry"
+                    />
+                  )}
                   {tab.shown.map((object, p) => (
                     <GridObjectRow
                       // Entries may repeat in a reply; their place keeps the keys apart.
