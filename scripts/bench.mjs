@@ -1,8 +1,9 @@
 // `npm run bench [-- --runs N]`: the start-up benchmark (bench/startup.ts, which takes the
 // arguments), then the patrol track-file benchmark (bench/trackFile.ts) and the event-list
 // append benchmark (bench/eventList.ts), then the task and knowledge-base list append benchmark
-// (bench/taskAndDocLists.ts), the part-list one (bench/partList.ts) and the work-log month list's
-// (bench/workLogList.ts); not part of npm test.
+// (bench/taskAndDocLists.ts), the part-list one (bench/partList.ts), the work-log month list's
+// (bench/workLogList.ts), the housing-list appends (bench/housingLists.ts) and the housing chart
+// tab's blocking time (bench/housingChart.ts); not part of npm test.
 import {
   bin,
   CHROMIUM_NAMES,
@@ -51,5 +52,28 @@ const workLog = await runCaptured(
   { env: { TZ: "Asia/Shanghai" } },
 );
 if (workLog.code !== 0) console.error(`bench: work-log list benchmark failed (exit ${workLog.code})`);
+console.log("\nHousing lists");
+const housingLists = await runCaptured(
+  bin("tsx"),
+  ["--import", "./bench/registerCssStub.mjs", "bench/housingLists.ts"],
+  { env: { TZ: "Asia/Shanghai" } },
+);
+if (housingLists.code !== 0)
+  console.error(`bench: housing-list benchmark failed (exit ${housingLists.code})`);
+console.log("\nHousing chart tab");
+const housingChart = await runCaptured(bin("tsx"), ["bench/housingChart.ts"], {
+  env: { CHROMIUM_PATH: chromium },
+});
+if (housingChart.code !== 0)
+  console.error(`bench: housing chart benchmark failed (exit ${housingChart.code})`);
 // The first failure decides the exit code; a failed run still lets the later ones report.
-process.exit(startup.code || track.code || list.code || taskLists.code || parts.code || workLog.code);
+process.exit(
+  startup.code ||
+    track.code ||
+    list.code ||
+    taskLists.code ||
+    parts.code ||
+    workLog.code ||
+    housingLists.code ||
+    housingChart.code,
+);

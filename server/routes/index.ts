@@ -5,6 +5,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import * as area from "./area";
+import * as build from "./build";
 import * as commTask from "./commTask";
 import * as company from "./company";
 import * as dict from "./dict";
@@ -25,6 +26,7 @@ import * as patrolPoints from "./patrolPoints";
 import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
 import * as seededMedia from "./seededMedia";
+import * as statistic from "./statistic";
 import * as upload from "./upload";
 import * as userCenter from "./userCenter";
 import * as version from "./version";
@@ -36,6 +38,7 @@ const areas: Register[] = [
   area.register,
   commTask.register,
   company.register,
+  build.register,
   dict.register,
   dictQuery.register,
   eventCreate.register,
@@ -54,6 +57,7 @@ const areas: Register[] = [
   patrolTemplate.register,
   pickerSources.register,
   seededMedia.register,
+  statistic.register,
   upload.register,
   userCenter.register,
   version.register,
