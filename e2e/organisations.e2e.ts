@@ -53,4 +53,42 @@ describe("companies", () => {
     });
     expect(Object.keys(body)).toHaveLength(31);
   });
+
+  test("a leader finds the committee, changes its kind and code, and saves it", async ({ phone, stack }) => {
+    const { page } = phone;
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const login = new LoginPage(page);
+    await login.signIn(LoginPage.demo("leader"));
+    await page.getByTestId("home.leader").waitFor();
+    await page.getByTestId("home.leader.baseData").tap();
+    const org = new OrgPages(page);
+    await org.openTab(2);
+    await org.byTestId("org.page").getByTestId("org.row").first().waitFor();
+    expect(await org.byTestId("org.add").count()).toBe(0);
+    const field = org.byTestId("org.page").getByTestId("search-bar").locator("input");
+    await field.fill("石桥");
+    await field.press("Enter");
+    await expect
+      .poll(() => org.byTestId("org.page").getByTestId("org.row.title").first().textContent())
+      .toBe("石桥社区居民委员会");
+    await page.waitForTimeout(300);
+    await shot(page, "orgs-search");
+    await org.byTestId("org.page").getByTestId("org.row").first().tap();
+    await org.byTestId("org.edit.page").waitFor();
+    await expect.poll(() => org.row("办公用房面积").locator("textarea").first().inputValue()).toBe("120.0");
+    expect(await org.row("所属区域面积").locator("textarea").first().inputValue()).toBe("85.5");
+    await shot(page, "org-view");
+    await org.byTestId("org.edit.edit").tap();
+    await expect.poll(() => org.byTestId("org.edit.page").locator("h1").textContent()).toBe("编辑非法人");
+    await org.choose("组织类别", "社会团体");
+    expect(await org.row("组织编码").locator("textarea").first().inputValue()).toBe("");
+    await org.row("组织编码").locator("textarea").first().fill("ORG-NEW-01");
+    await shot(page, "org-edit");
+    await org.byTestId("org.edit.save").tap();
+    await expect.poll(() => org.byTestId("org.edit.page").locator("h1").textContent()).toBe("非法人");
+    await org.byTestId("org.edit.edit").waitFor();
+    const body = stack.server.ctx.log.find((e) => e.path === "/org/editOrg")?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ orgId: 700001, orgTypeCode: "4", orgCode: "ORG-NEW-01", workSquare: "" });
+    expect(Object.keys(body)).toHaveLength(44);
+  });
 });

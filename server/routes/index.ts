@@ -20,6 +20,7 @@ import * as grid from "./grid";
 import * as kbs from "./kbs";
 import * as location from "./location";
 import * as login from "./login";
+import * as org from "./org";
 import * as part from "./part";
 import * as patrolHistory from "./patrolHistory";
 import * as patrolPoints from "./patrolPoints";
@@ -51,6 +52,7 @@ const areas: Register[] = [
   kbs.register,
   location.register,
   login.register,
+  org.register,
   part.register,
   patrolHistory.register,
   patrolPoints.register,
