@@ -18,6 +18,7 @@ import { RelatedObjects } from "./report/RelatedObjects";
 import { ReportMap } from "./report/ReportMap";
 import { canSubmit } from "./report/submit";
 import { type OpenGridObjectPicker, type ReportForm, useReportForm } from "./report/useReportForm";
+import "./eventForm.css";
 
 export const NEW_EVENT_TITLE = "事件上报";
 export const SUBMIT_ICON = "assets/global/done.png";
@@ -88,12 +89,9 @@ export function NewEventPage({ preBound, workDate, openPicker = openGridObjectPi
   // False while a finger is down on the map, so that dragging the map does not scroll the form.
   const [scrollable, setScrollable] = useState(true);
   return (
-    <div
-      data-testid="event.report.page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}
-    >
+    <div data-testid="event.report.page" className="event-form-page">
       {Global.defaultAppBar({ title: NEW_EVENT_TITLE, actions: [<SubmitAction key="submit" form={form} />] })}
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className="event-form-body">
         <div
           data-testid="event.report.list"
           onPointerMove={dropFocusOnDrag}

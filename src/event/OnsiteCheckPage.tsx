@@ -17,6 +17,7 @@ import { EventMediaArea } from "./media/EventMediaArea";
 import { RecordPanel } from "./media/RecordPanel";
 import { useEventMedia } from "./media/useEventMedia";
 import type { Event } from "./model/Event";
+import "./eventForm.css";
 
 export const CHECK_READY_COLOR = "#000000";
 export const CHECK_IDLE_COLOR = "#BDBDBD";
@@ -96,9 +97,9 @@ export function EventCheckPage({ event }: { event: Event }) {
   );
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+    <div className="event-form-page">
       {Global.defaultAppBar({ title: "事件核查", actions: [checkButton] })}
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className="event-form-body">
         <div
           data-testid="event.check.body"
           style={{ height: "100%", overflowY: "auto" }}

@@ -15,17 +15,15 @@ import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { PrefKeys } from "../main/storageKeys";
 import { Clock } from "../main/time";
 import { User } from "../main/User";
-import { assetUrl } from "../main/widgets/assets";
 import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../main/widgets/ListStatus";
 import { LazyPatrolTaskDetailPage, LazyPatrolTaskExamplePage, LazyPatrolTaskPage } from "./list/lazyPages";
 import { PatrolHistoryItem } from "./list/PatrolHistoryItem";
 import { usePatrolHistory } from "./list/usePatrolHistory";
 import { hourMinute, type PatrolTaskObject } from "./PatrolTaskObject";
+import { bandStyle } from "./patrolBand";
 
 /** Delay between an "update" event and the reload it causes. */
 export const reloadDelayMs = 500;
-
-export const RECORDING_BAND_ASSET = "assets/recording.png";
 
 /** Within this many pixels of the bottom counts as the end (scroll offsets may be fractional). */
 const END_SLACK_PX = 1;
@@ -211,31 +209,17 @@ export function PatrolTaskListPage() {
           </div>
         </PullToRefresh>
       </div>
-      <div
-        data-testid="patrol.list.band"
-        style={{
-          flex: "0 0 auto",
-          height: 96,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: "#E3F2FD",
-          backgroundImage: `url(${assetUrl(RECORDING_BAND_ASSET)})`,
-          backgroundSize: "100% 100%",
-        }}
-      >
+      <div data-testid="patrol.list.band" className="patrol-band" style={bandStyle(96)}>
         <button
           type="button"
           data-testid="patrol.list.start"
           onClick={startAction}
+          className="patrol-pill"
           style={{
             minWidth: 180,
             height: 48,
             padding: "0 32px",
-            border: "none",
             borderRadius: 24,
-            background: "#2196F3",
-            color: "#FFFFFF",
             fontSize: 18,
             boxShadow: "0 2px 6px rgba(33,150,243,0.4)",
           }}

@@ -21,11 +21,11 @@ import {
   MapView,
 } from "../platform/map";
 import { requestGridOutline } from "./api/routeTemplate";
+import { bandStyle } from "./patrolBand";
 import { permissionSettingPage } from "./running/permissionSetting";
 import { clockText, drawTrack, outlinePoints, type TrackDrawing, trackMarkers } from "./running/track";
 import { StopPatrolTaskPage } from "./StopPatrolTaskPage";
 
-export const RECORDING_BAND_ASSET = "assets/recording.png";
 export const TRACK_COLOR = "#2196F3";
 export const GRID_COLOR = "#FF5722";
 const MAP_ZOOM = 20;
@@ -142,7 +142,7 @@ export function PatrolTaskPage() {
             data-testid="patrol.running.settings"
             aria-label="后台运行设置"
             onClick={setingAction}
-            style={iconButton}
+            className="patrol-icon-button"
           >
             <SetOutline fontSize={22} />
           </button>,
@@ -150,7 +150,7 @@ export function PatrolTaskPage() {
       : [];
 
   return (
-    <div data-testid="patrol.running.page" style={pageStyle}>
+    <div data-testid="patrol.running.page" className="patrol-page">
       {Global.defaultAppBar({ title: "当前巡检", actions })}
       <div style={{ padding: "12px 16px", background: "#ffffff" }}>
         <div style={{ fontSize: 20, fontWeight: 500 }}>您已开启巡检模式</div>
@@ -184,11 +184,12 @@ export function PatrolTaskPage() {
           style={{ position: "absolute", inset: 0 }}
         />
       </div>
-      <div style={band}>
+      <div className="patrol-band" style={bandStyle(90)}>
         <button
           type="button"
           data-testid="patrol.running.end"
           onClick={() => void Global.context.push(pageRoute(() => <StopPatrolTaskPage />))}
+          className="patrol-pill"
           style={endButton}
         >
           结束巡检
@@ -198,19 +199,6 @@ export function PatrolTaskPage() {
   );
 }
 
-const pageStyle: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "#f5f5f5",
-};
-const iconButton: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  color: "#000000",
-  padding: "0 12px",
-  height: "100%",
-};
 const markButton: CSSProperties = {
   border: "none",
   background: "transparent",
@@ -218,23 +206,4 @@ const markButton: CSSProperties = {
   fontSize: 15,
   padding: 0,
 };
-const band: CSSProperties = {
-  height: 90,
-  flexShrink: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  backgroundImage: `url(${assetUrl(RECORDING_BAND_ASSET)})`,
-  backgroundSize: "100% 100%",
-  backgroundColor: "#e3f2fd",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
-};
-const endButton: CSSProperties = {
-  border: "none",
-  borderRadius: 22,
-  height: 44,
-  padding: "0 40px",
-  background: "#2196F3",
-  color: "#ffffff",
-  fontSize: 16,
-};
+const endButton: CSSProperties = { borderRadius: 22, height: 44, padding: "0 40px", fontSize: 16 };

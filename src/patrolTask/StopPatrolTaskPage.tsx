@@ -10,6 +10,7 @@ import { CheckOutline } from "antd-mobile-icons";
 import { type CSSProperties, useRef, useState } from "react";
 import type { CodeEntry } from "../main/DataTypes";
 import { Global } from "../main/Global";
+import "./patrol.css";
 import { LoadData } from "../main/LoadData";
 import { Loading } from "../main/Loading";
 import { LocationManager } from "../main/LocationManager";
@@ -75,7 +76,7 @@ export function StopPatrolTaskPage() {
   return (
     <div
       data-testid="patrol.end.page"
-      style={pageStyle}
+      className="patrol-page patrol-page-white"
       onTouchMove={() => {
         const active = document.activeElement;
         if (active instanceof HTMLElement && field.current?.contains(active)) active.blur();
@@ -91,7 +92,8 @@ export function StopPatrolTaskPage() {
             data-enabled={isCanCheck}
             aria-label="确认结束"
             onClick={checkAction}
-            style={{ ...iconButton, color: isCanCheck ? "#000000" : "#9e9e9e" }}
+            className="patrol-icon-button"
+            style={{ color: isCanCheck ? "#000000" : "#9e9e9e" }}
           >
             <CheckOutline fontSize={22} />
           </button>,
@@ -139,18 +141,6 @@ export function StopPatrolTaskPage() {
   );
 }
 
-const pageStyle: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "#ffffff",
-};
-const iconButton: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  padding: "0 12px",
-  height: "100%",
-};
 const chip: CSSProperties = {
   border: "none",
   borderRadius: 16,
