@@ -100,4 +100,22 @@ describe("event flows on a phone", () => {
       .toBe(11);
     expect(phone.pageErrors).toEqual([]);
   });
+
+  test("an event list whose first page failed offers a retry instead of the empty text", async ({
+    phone,
+    stack,
+  }) => {
+    const login = new LoginPage(phone.page);
+    await login.signIn(LoginPage.demo("staff"));
+    await login.acknowledgeNotice();
+    await phone.page.getByTestId("home.staff").waitFor();
+    await injectFault(stack, { path: "/workTask/listByCondition", kind: "status", status: 500 });
+    await new Frame(phone.page).pushNamed("/eventList");
+    const retry = phone.page.getByTestId("event.list.page.全部").getByTestId("event.list.retry");
+    await retry.waitFor();
+    expect(await phone.page.getByText("未查询到相关数据").count()).toBe(0);
+    await phone.page.screenshot({ path: join(ARTIFACTS, "event-list-failed.png") });
+    await retry.tap();
+    await phone.page.getByTestId("event.list.card").first().waitFor();
+  });
 });

@@ -334,6 +334,25 @@ describe("reporting", () => {
     expect(await created()).toEqual([]);
   });
 
+  it("an upload answered after the form was left shows no toast over the page beneath", async () => {
+    const { navigator } = open();
+    await server.fault("/upload/image", "hold");
+    server.fake.camera.photos.push(picture(2));
+    fireEvent.click(screen.getByTestId("event.report.camera"));
+    await waitFor(async () => expect(await server.received("/upload/image")).toHaveLength(1));
+    act(() => {
+      navigator.pop();
+    });
+    Loading.reset();
+    await server.control("release");
+    // The stand-in server stored the photo: the answer has come back by the time it is listed.
+    await waitFor(() =>
+      expect([...(server.ctx.store.extra.get("uploads") as Map<string, unknown>).values()]).toHaveLength(1),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Loading.view.kind).toBe("hidden");
+  });
+
   it("refuses to send while a photo's upload still runs, then sends it with its stored path", async () => {
     open();
     await fillIn();
