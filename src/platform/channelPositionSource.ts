@@ -8,7 +8,7 @@
 import { loadCoordinateConversion, wgs84ToBd09 } from "./coordinates";
 import type { NativeChannels } from "./nativeChannel";
 import {
-  completeFix,
+  convertedFix,
   type LocationFix,
   type PositionSource,
   type PositionSubscription,
@@ -40,8 +40,8 @@ export class ChannelPositionSource implements PositionSource {
     this.channels.locationUpdate.setMethodCallHandler((call) => {
       if (!active) return;
       const args = call.arguments as Record<string, unknown> | undefined;
-      const fix = completeFix(args?.latitude, args?.longitude);
-      if (fix) onFix(wgs84ToBd09(fix));
+      const fix = convertedFix(args?.latitude, args?.longitude, wgs84ToBd09);
+      if (fix) onFix(fix);
     });
     try {
       await this.channels.location.invokeMethod("startLocation");

@@ -43,7 +43,10 @@ export interface PositionSource {
 /** Milliseconds between two fixes of a continuous source. */
 export const FIX_INTERVAL_MS = 3000;
 
-/** A fix with both coordinates finite, or undefined: the one gate every source uses. */
+/**
+ * A fix with both coordinates finite and on the globe (latitude within ±90, longitude within
+ * ±180), or undefined: the one gate every source uses, before and after any conversion.
+ */
 export function completeFix(
   latitude: unknown,
   longitude: unknown,
@@ -53,5 +56,26 @@ export function completeFix(
   const lng = typeof longitude === "string" && longitude.trim() !== "" ? Number(longitude) : longitude;
   if (typeof lat !== "number" || typeof lng !== "number") return undefined;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   return { latitude: lat, longitude: lng, ...extra };
+}
+
+/**
+ * A WGS-84 fix converted by `convert` (to BD-09), or undefined when the fix is impossible or the
+ * conversion gives a coordinate that is not finite or off the globe.
+ */
+export function convertedFix(
+  latitude: unknown,
+  longitude: unknown,
+  convert: (p: { latitude: number; longitude: number }) => { latitude: number; longitude: number },
+): LocationFix | undefined {
+  const wgs = completeFix(latitude, longitude);
+  if (!wgs) return undefined;
+  let converted: { latitude: number; longitude: number };
+  try {
+    converted = convert(wgs);
+  } catch {
+    return undefined;
+  }
+  return completeFix(converted.latitude, converted.longitude);
 }

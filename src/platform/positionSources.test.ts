@@ -1,8 +1,9 @@
+import fc from "fast-check";
 import gcoord from "gcoord";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChannelPositionSource } from "./channelPositionSource";
 import { FakeNativeChannels } from "./fake/fakeNativeChannel";
-import type { LocationFix } from "./positionSource";
+import { completeFix, convertedFix, type LocationFix } from "./positionSource";
 import { ContinuousPositionSource, type GeolocationApi } from "./web/positionSource";
 
 const bd09 = (lat: number, lng: number) => {
@@ -125,5 +126,62 @@ describe("the continuous source over the geolocation watch", () => {
   ])("permission: %s", async (_name, overrides, granted) => {
     const { api } = geolocation(overrides as Partial<GeolocationApi>);
     expect(await new ContinuousPositionSource(api).requestPermission()).toBe(granted);
+  });
+});
+
+describe("impossible fixes never leave the source", () => {
+  const toBd09 = (p: { latitude: number; longitude: number }) => bd09(p.latitude, p.longitude);
+
+  it.each([
+    [90, 180, true],
+    [-90, -180, true],
+    [90.000001, 0, false],
+    [0, -180.000001, false],
+    [1e308, 1e308, false],
+    [-1e308, 0, false],
+    [Number.MAX_VALUE, 1, false],
+  ])("(%d, %d) kept: %s", (latitude, longitude, kept) => {
+    expect(completeFix(latitude, longitude) !== undefined).toBe(kept);
+  });
+
+  it("drops a fix whose conversion is not finite", () => {
+    expect(convertedFix(30, 120, () => ({ latitude: Number.NaN, longitude: 120 }))).toBeUndefined();
+    expect(convertedFix(30, 120, () => ({ latitude: 30, longitude: 181 }))).toBeUndefined();
+    expect(
+      convertedFix(30, 120, () => {
+        throw new RangeError("no");
+      }),
+    ).toBeUndefined();
+  });
+
+  it("keeps exactly the fixes on the globe, and every converted fix is finite and on the globe", () => {
+    fc.assert(
+      fc.property(fc.double(), fc.double(), (latitude, longitude) => {
+        const onGlobe =
+          Number.isFinite(latitude) &&
+          Number.isFinite(longitude) &&
+          Math.abs(latitude) <= 90 &&
+          Math.abs(longitude) <= 180;
+        expect(completeFix(latitude, longitude) !== undefined).toBe(onGlobe);
+        const bd = convertedFix(latitude, longitude, toBd09);
+        if (bd) {
+          expect(Number.isFinite(bd.latitude) && Number.isFinite(bd.longitude)).toBe(true);
+          expect(Math.abs(bd.latitude) <= 90 && Math.abs(bd.longitude) <= 180).toBe(true);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("the pushed source drops a fix of 1e308 instead of handing on NaN", async () => {
+    const native = new FakeNativeChannels();
+    const source = new ChannelPositionSource(native, async () => true);
+    const fixes: LocationFix[] = [];
+    const sub = await source.start((f) => fixes.push(f));
+    await native.pushFix("1e308", "1e308");
+    await native.pushFix("91", "116.4");
+    await native.pushFix("39.9", "116.4");
+    expect(fixes).toEqual([bd09(39.9, 116.4)]);
+    await sub.stop();
   });
 });

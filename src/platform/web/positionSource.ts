@@ -10,7 +10,7 @@ import { ChannelPositionSource } from "../channelPositionSource";
 import { loadCoordinateConversion, wgs84ToBd09 } from "../coordinates";
 import type { NativeChannels } from "../nativeChannel";
 import {
-  completeFix,
+  convertedFix,
   FIX_INTERVAL_MS,
   type LocationFix,
   type PositionSource,
@@ -77,10 +77,10 @@ export class ContinuousPositionSource implements PositionSource {
         onError?.(err);
         return;
       }
-      const bd = completeFix(pos.coords.latitude, pos.coords.longitude);
+      const bd = convertedFix(pos.coords.latitude, pos.coords.longitude, wgs84ToBd09);
       if (!bd) return;
       const first = latest === undefined;
-      latest = wgs84ToBd09(bd);
+      latest = bd;
       // The first position is handed on at once; after it, one fix per interval.
       if (first) {
         deliver();
