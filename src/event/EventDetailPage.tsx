@@ -122,7 +122,7 @@ export function EventDetailPage({ event }: { event: Event }) {
     EventDetailApi.listResultAttachments(event.id, (items) => {
       if (!items || !alive()) return;
       // Full addresses pass through unchanged; a relative path would show nothing unless joined.
-      setResultImageUrls(resultPicturePaths(items).map((p) => joinMediaPath(Global.HostURL, p)));
+      setResultImageUrls(resultPicturePaths(items).flatMap((p) => joinMediaPath(Global.HostURL, p) ?? []));
     });
   }, [event, setup.resultEntry, alive]);
 

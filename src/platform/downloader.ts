@@ -68,13 +68,20 @@ export interface BackgroundDownloader {
 }
 
 /**
+ * Control characters and the bidirectional marks and overrides: a name holding them can pass
+ * for another ("gpj.apk" shown as "apk.jpg").
+ */
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
  * The name a downloaded file may be saved under: the last step of the given name (a server may
- * send "../../x.apk" or "a\\b.apk"), undefined when that is empty, "." or "..".
+ * send "../../x.apk" or "a\\b.apk") without control or right-to-left characters, undefined when
+ * that is empty, "." or "..".
  */
 export function downloadFileName(raw: string | undefined | null): string | undefined {
   if (typeof raw !== "string") return undefined;
-  const base = raw.split(/[/\\]/).pop()?.trim() ?? "";
-  if (base === "" || base === "." || base === ".." || base.includes("\0")) return undefined;
+  const base = (raw.replace(HIDDEN_CHARACTERS, "").split(/[/\\]/).pop() ?? "").trim();
+  if (base === "" || base === "." || base === "..") return undefined;
   return base;
 }
 

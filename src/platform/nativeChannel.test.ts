@@ -51,6 +51,17 @@ const refusedArguments: Array<["call" | "launch", string | undefined]> = [
   ["launch", "file:///etc/passwd"],
   ["launch", "www.example.com/app.apk"],
   ["launch", undefined],
+  // Too few or too many digits, doubled or trailing separators, "+" inside.
+  ["call", "12"],
+  ["call", "123456789012345678901"],
+  ["call", "+"],
+  ["call", "138--0000"],
+  ["call", "138 "],
+  ["call", "-138"],
+  ["call", "1+38"],
+  // Credentials in an address.
+  ["launch", "https://user:secret@files.example.org/app.apk"],
+  ["launch", "http://admin@10.0.0.2/"],
 ];
 
 describe.each<[string, () => { channels: NativeChannels; reached: () => number }]>([

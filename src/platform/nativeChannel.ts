@@ -59,16 +59,25 @@ export function isPlatformChannelError(error: unknown): error is PlatformChannel
   return error instanceof PlatformChannelError;
 }
 
-/** Digits, "+", "-" and blanks, with at least one digit: the only texts "call" will dial. */
+/**
+ * The only texts "call" will dial: 3 to 20 digits, an optional leading "+", and single blanks or
+ * "-" between groups of digits ("+86 138-0000-0000", "110").
+ */
 export function isPhoneNumberText(text: unknown): text is string {
-  return typeof text === "string" && /^[0-9+\- ]+$/.test(text) && /[0-9]/.test(text);
+  if (typeof text !== "string" || !/^\+?[0-9]+(?:[ -][0-9]+)*$/.test(text)) return false;
+  const digits = text.replace(/[^0-9]/g, "").length;
+  return digits >= 3 && digits <= 20;
 }
 
-/** An absolute http or https address: the only addresses "launch" will open. */
+/**
+ * An absolute http or https address without a user name or password in it: the only addresses
+ * "launch" will open (credentials in an address are a phishing form and would leak).
+ */
 export function isWebAddress(text: unknown): text is string {
   if (typeof text !== "string") return false;
   try {
     const url = new URL(text);
+    if (url.username !== "" || url.password !== "") return false;
     return url.protocol === "http:" || url.protocol === "https:";
   } catch {
     return false;

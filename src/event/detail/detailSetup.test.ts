@@ -71,9 +71,13 @@ describe("media paths", () => {
     ["upload/event/a.jpg", `${BASE}/upload/event/a.jpg`],
     ["https://cdn.example.org/a.jpg", "https://cdn.example.org/a.jpg"],
     ["http://files/a.jpg", "http://files/a.jpg"],
-    // The rule looks for "http" anywhere in the path.
-    ["upload/httpdocs/a.jpg", "upload/httpdocs/a.jpg"],
-    ["/upload/a.jpg", `${BASE}//upload/a.jpg`],
+    // A relative path that merely holds "http" is still relative.
+    ["upload/httpdocs/a.jpg", `${BASE}/upload/httpdocs/a.jpg`],
+    ["/upload/a.jpg", `${BASE}/upload/a.jpg`],
+    // Other schemes never reach an image's source, "http" in them or not.
+    ["javascript:alert('http')", undefined],
+    ["data:image/svg+xml,<svg onload=alert(1)>http", undefined],
+    ["file:///sdcard/http/a.jpg", undefined],
   ])("%s is shown as %s", (path, shown) => {
     expect(joinMediaPath(BASE, path)).toBe(shown);
   });

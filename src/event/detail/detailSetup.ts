@@ -4,16 +4,18 @@
  * tested apart from the page.
  */
 import { positionCentre } from "../../main/location/position";
+import { mediaAddress } from "../../main/net/mediaAddress";
 import type { MapPoint } from "../../platform/map";
 import { type Event, type EventExObject, EventStatus } from "../model/Event";
 import type { TaskHistory } from "../model/TaskHistory";
 
 /**
- * A media path as the pages show or play it: a path that does not contain "http" is relative to
- * the server, so it is joined to the base address with "/"; anything else is used unchanged.
+ * A media path as the pages show or play it: an http or https address is used unchanged, a
+ * relative path is joined to the base address, and any other scheme (javascript:, data:, even
+ * when the text holds "http") gives no address, so it never reaches an `src`.
  */
-export function joinMediaPath(base: string, path: string): string {
-  return path.includes("http") ? path : `${base}/${path}`;
+export function joinMediaPath(base: string, path: string): string | undefined {
+  return mediaAddress(path, base);
 }
 
 /** The parts of the signed-in user the rules read. */
@@ -46,7 +48,7 @@ export function setUpDetail(event: Event, viewer: DetailViewer, base: string): D
     if (item.picType === "IMAGE") {
       if (item.picPath === undefined) continue;
       item.picPath = joinMediaPath(base, item.picPath);
-      imageUrls.push(item.picPath);
+      if (item.picPath !== undefined) imageUrls.push(item.picPath);
     } else if (item.picType === "AUDIO") {
       if (item.picPath !== undefined) item.picPath = joinMediaPath(base, item.picPath);
       voiceNote = item;

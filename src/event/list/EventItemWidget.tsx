@@ -6,6 +6,7 @@
  */
 import { memo, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../../main/Global";
+import { mediaAddress } from "../../main/net/mediaAddress";
 import { assetUrl, NO_IMAGE_ASSET } from "../../main/widgets/assets";
 import { type Event, EventStatus } from "../model/Event";
 import { cardDate } from "./cardDate";
@@ -36,7 +37,8 @@ export interface EventItemWidgetProps {
 export function thumbnailUrl(event: Event): string | undefined {
   const path = event.firstImagePath;
   if (path === undefined) return undefined;
-  if (!path.includes("http")) event.firstImagePath = `${Global.HostURL}/${path}`;
+  // Another scheme (javascript:, data:) gives no address: no image rather than a bad `src`.
+  event.firstImagePath = mediaAddress(path, Global.HostURL);
   return event.firstImagePath;
 }
 

@@ -10,6 +10,7 @@
  */
 
 import { Global } from "../../main/Global";
+import { mediaAddress } from "../../main/net/mediaAddress";
 import { platform } from "../../platform";
 import { AudioSourceType, EventExObject } from "../model/Event";
 import { FileUpload } from "./FileUpload";
@@ -48,11 +49,6 @@ export interface MediaOptions {
   announceUploadFailures?: boolean;
   listener?: MediaListener;
   ui: MediaUi;
-}
-
-/** A stored path from the server is relative to the base address unless it is a full address. */
-function mediaAddress(path: string): string {
-  return path.includes("http") ? path : `${Global.HostURL}/${path}`;
 }
 
 function log(...args: unknown[]): void {
@@ -307,11 +303,10 @@ export class EventMedia {
       void player.release();
     });
     try {
-      const source =
-        item.audioSource === AudioSourceType.file && item.audioFilePath
-          ? { file: item.audioFilePath }
-          : { url: mediaAddress(item.filePath ?? "") };
-      await player.load(source);
+      const url = mediaAddress(item.filePath, Global.HostURL);
+      const fromFile = item.audioSource === AudioSourceType.file && item.audioFilePath;
+      if (!fromFile && url === undefined) throw new Error("voice note has no playable address");
+      await player.load(fromFile ? { file: item.audioFilePath as string } : { url: url as string });
       await player.play();
       if (!following) return;
       this.playing = true;

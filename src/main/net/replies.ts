@@ -31,8 +31,12 @@ type Reply = ReplyEnvelope | undefined | null;
 
 /** An integer from an integer number or its decimal text; undefined otherwise. */
 export function integerOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
-  if (typeof value === "string" && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);
+  // Beyond 2^53 - 1 an integer cannot be told from its neighbours: no such value is taken.
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {
+    const n = Number.parseInt(value, 10);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DownloadTaskStatus } from "../downloader";
+import { type DownloadTaskStatus, downloadFileName } from "../downloader";
 import { MemoryFiles } from "../fake/memoryFiles";
 import { FetchDownloader } from "./downloader";
 
@@ -84,5 +84,20 @@ describe("the fetch downloader", () => {
       () => new Response("no", { status: 404 }),
     );
     expect(reports.at(-1)).toEqual(["failed", 0]);
+  });
+});
+
+describe("download file names", () => {
+  it.each([
+    ["../../grid.apk", "grid.apk"],
+    ["a\\b.apk", "b.apk"],
+    ["grid\u202Ekpa.jpg", "gridkpa.jpg"],
+    ["\u200Fgrid.apk\u2066", "grid.apk"],
+    ["gr\u0000id\r\n.apk", "grid.apk"],
+    ["\u0007", undefined],
+    ["..", undefined],
+    ["dir/", undefined],
+  ])("%j is saved as %j", (raw, name) => {
+    expect(downloadFileName(raw)).toBe(name);
   });
 });
