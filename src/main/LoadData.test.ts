@@ -142,3 +142,18 @@ describe("code tables", () => {
     expect(LoadData.yysDataTypes().get("4")).toBe("未确定");
   });
 });
+
+describe("the code-table cache text", () => {
+  it("keeps an entry whose extra field cannot be written out, by its code and value", async () => {
+    const { LoadData } = await import("./LoadData");
+    const deep = JSON.parse(`${"[".repeat(200_000)}1${"]".repeat(200_000)}`);
+    const text = LoadData.cacheText({
+      sex: [{ code: "1", value: "男", extra: deep }],
+      label: [{ code: "2", value: "消防" }],
+    });
+    expect(LoadData.parseCache(text)).toEqual({
+      sex: [{ code: "1", value: "男" }],
+      label: [{ code: "2", value: "消防" }],
+    });
+  });
+});

@@ -6,6 +6,7 @@
  */
 import { type CodeEntry, DataTypes, isCodeEntry } from "./DataTypes";
 import { getHostURL } from "./net/hostAddress";
+import { jsonForLog } from "./net/log";
 import { TextCodeReply } from "./net/replies";
 import { post } from "./net/request";
 import { PrefKeys } from "./storageKeys";
@@ -64,11 +65,30 @@ export class LoadData {
         return;
       }
       LoadData._dict = dict;
-      console.debug(`_dict = ${JSON.stringify(dict)}`);
+      console.debug(`_dict = ${jsonForLog(dict)}`);
       getUserDefault((store) => {
-        void store.setString(LoadData.kLoadDataKey, JSON.stringify(dict));
+        void store.setString(LoadData.kLoadDataKey, LoadData.cacheText(dict));
       });
     });
+  }
+
+  /**
+   * The dictionary as the text the cache keeps. An entry whose extra fields have no JSON text
+   * (nested too deep) is kept by its code and value, the fields the tables read.
+   */
+  static cacheText(dict: Dictionary): string {
+    try {
+      return JSON.stringify(dict);
+    } catch {
+      const reduced: Dictionary = {};
+      for (const [name, list] of Object.entries(dict)) {
+        reduced[name] = list.map((e) => ({
+          code: typeof e.code === "string" ? e.code : undefined,
+          value: typeof e.value === "string" ? e.value : undefined,
+        }));
+      }
+      return JSON.stringify(reduced);
+    }
   }
 
   /** The cached text as a dictionary, or undefined when it does not parse to an object. */
@@ -206,7 +226,7 @@ export class LoadData {
   /** The name of a special-population label by its code; "" when unknown or not loaded. */
   static getValue(code: string): string {
     const list = LoadData._dict?.personnelType;
-    console.debug(`list = ${JSON.stringify(list)}`);
+    console.debug(`list = ${jsonForLog(list)}`);
     console.debug(`code = ${code}`);
     const entry = list?.find((e) => e.code === code);
     return entry && typeof entry.value === "string" ? entry.value : "";

@@ -6,7 +6,7 @@ import { NetTestServer } from "../../main/net/testServer";
 import { User } from "../../main/User";
 import { wavDurationMs } from "../../platform/fake/wav";
 import { AudioSourceType, EventExObject } from "../model/Event";
-import { EventMedia, type MediaListener, type MediaOptions } from "./EventMedia";
+import { EventMedia, type MediaListener, type MediaOptions, PHOTO_UNREADABLE } from "./EventMedia";
 import type { MediaUi } from "./mediaUi";
 
 const server = new NetTestServer();
@@ -143,13 +143,13 @@ describe("photos", () => {
     expect(media.photos).toHaveLength(0);
   });
 
-  it("stops the album at a picture that cannot be compressed, keeping those before it", async () => {
+  it("stops the album at a picture that cannot be compressed, keeping those before it, and says so", async () => {
     const { media, seen } = make();
     server.fake.camera.picks.push([image("a.jpg"), notAPicture, image("c.jpg")]);
     await media.fromeGallery();
     expect(media.photos.map((p) => p.picPath)).toEqual(["/DCIM/a.jpg"]);
     await settled(media);
-    expect(seen.toasts).toEqual(["附件上传成功"]);
+    expect([...seen.toasts].sort()).toEqual([PHOTO_UNREADABLE, "附件上传成功"].sort());
   });
 
   it.each([

@@ -24,6 +24,8 @@ export const UPLOAD_NETWORK_ERROR = "网络错误,附件上传失败";
 export const UPLOADS_RUNNING = "附件正在上传，请稍候";
 export const NO_MICROPHONE = "未获取到麦克风权限";
 export const CAMERA_FULL = "已选择了9张图片";
+/** A picture that cannot be read (empty, cut or not an image): nothing is added. */
+export const PHOTO_UNREADABLE = "图片无法读取";
 export const DELETE_PHOTO = "确定删除该附件吗？";
 export const DELETE_VOICE = "确定删除录音吗";
 
@@ -136,7 +138,12 @@ export class EventMedia {
     const item = new EventExObject();
     item.picType = "IMAGE";
     item.picPath = path;
-    item.imageBytes = await this.testCompressFile(data);
+    try {
+      item.imageBytes = await this.testCompressFile(data);
+    } catch (e) {
+      this.options.ui.toast(PHOTO_UNREADABLE);
+      throw e;
+    }
     this.photos.push(item);
     this.listener.photoAdded?.(item);
     this.changed();

@@ -64,3 +64,15 @@ export function mayLogReplyBody(method: "GET" | "POST", url: string): boolean {
   if (method === "POST" && (url.includes("queryBulletins") || url.includes("queryMessages"))) return false;
   return true;
 }
+
+/**
+ * JSON text of a value for a log line. A value that has no JSON text (nested too deep for the
+ * stack, a BigInt) gives a placeholder: a log line never makes its caller fail.
+ */
+export function jsonForLog(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch (e) {
+    return `[not printable: ${e instanceof Error ? e.name : typeof e}]`;
+  }
+}

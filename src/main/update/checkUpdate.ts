@@ -10,6 +10,7 @@ import { DialogManager } from "../DialogManager";
 import { launcher } from "../dial";
 import { Loading } from "../Loading";
 import { getHostURL } from "../net/host";
+import { jsonForLog } from "../net/log";
 import { TextCodeReply } from "../net/replies";
 import { post } from "../net/request";
 import { OPERATION_FAILED } from "../net/types";
@@ -63,7 +64,7 @@ async function runCheck(onDownload: DownloadCallback | undefined, silent: boolea
     }
     if (!silent) Loading.dismiss();
     const downloadUrl = typeof data.downloadUrl === "string" ? data.downloadUrl : undefined;
-    console.log(`versionNum data = ${JSON.stringify(data)} address = ${address}`);
+    console.log(`versionNum data = ${jsonForLog(data)} address = ${address}`);
     try {
       await checkVersionNum(data.versionNum, (result) => {
         if (result === 1)

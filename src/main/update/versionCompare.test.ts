@@ -27,3 +27,12 @@ describe("compareVersions(server, installed)", () => {
     expect(() => compareVersions("1.0.0", "1.0.0 (debug)")).toThrow(VersionFormatError);
   });
 });
+
+describe("a version value nested absurdly deep", () => {
+  const deep = JSON.parse(`${"[".repeat(200_000)}"1.0"${"]".repeat(200_000)}`);
+
+  it("is a version format failure, not a stack overflow", () => {
+    expect(() => compareVersions(deep, "1.0")).toThrow(VersionFormatError);
+    expect(() => compareVersions(deep, "1.0")).toThrow(/not a version text: \[not printable/);
+  });
+});

@@ -4,10 +4,12 @@
  * newer than 1.0.9, 1.0.0.1 is newer than 1.0.0, and 1.0 equals 1.0.0.
  */
 
+import { jsonForLog } from "../net/log";
+
 /** A version text that is not whole numbers joined by ".". */
 export class VersionFormatError extends Error {
   constructor(text: unknown) {
-    super(`not a version text: ${JSON.stringify(text)}`);
+    super(`not a version text: ${jsonForLog(text)}`);
     this.name = "VersionFormatError";
   }
 }
