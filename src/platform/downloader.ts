@@ -71,7 +71,7 @@ export interface BackgroundDownloader {
  * Control characters and the bidirectional marks and overrides: a name holding them can pass
  * for another ("gpj.apk" shown as "apk.jpg").
  */
-const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
 /**
  * The name a downloaded file may be saved under: the last step of the given name (a server may
