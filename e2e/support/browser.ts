@@ -40,6 +40,8 @@ export interface Phone {
   page: Page;
   /** Uncaught errors thrown in the page, in order. */
   pageErrors: Error[];
+  /** What the page's Content-Security-Policy refused, in order (the tests expect none). */
+  policyViolations: string[];
 }
 
 /** The web preference store keeps each value as JSON text under this prefix in localStorage. */
@@ -72,5 +74,9 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (err) => pageErrors.push(err));
-  return { context, page, pageErrors };
+  const policyViolations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
+  return { context, page, pageErrors, policyViolations };
 }

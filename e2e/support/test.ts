@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { test as base } from "vitest";
+import { test as base, expect } from "vitest";
 import { openPhone, type Phone } from "./browser";
 import { ROOT, resetServer, type Stack, startStack } from "./stack";
 
@@ -37,6 +37,9 @@ export const test = base.extend<{ stack: Stack; phone: Phone }>({
       await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => {});
     }
     await phone.context.close();
+    // Every flow runs under the built app's Content-Security-Policy and must need nothing it
+    // refuses. Refused scripts are the policy at work (server HTML carries them on purpose).
+    expect(phone.policyViolations.filter((v) => !/script-src/.test(v))).toEqual([]);
   },
 });
 

@@ -10,7 +10,10 @@ let token = "";
 
 beforeAll(async () => {
   ({ app, ctx, base } = await startTestServer());
-  token = ctx.store.openSession({ account: "staff01", password: "x", fields: {} }).token;
+  // The district's leader: every area of the scenario lies in its tree.
+  const leader = ctx.store.data.users.find((u) => u.account === "leader01");
+  if (!leader) throw new Error("no leader01 in the scenario");
+  token = ctx.store.openSession(leader).token;
 });
 afterAll(() => app.close());
 

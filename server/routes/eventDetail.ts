@@ -8,15 +8,16 @@
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { badRequestReply } from "../replies";
-import { eventStore } from "./eventStore";
+import { readableEvent } from "./eventScope";
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/workTask/listAttachment", async (req, reply) => {
-    if (!requireSession(ctx, req, reply, "int")) return reply;
+    const session = requireSession(ctx, req, reply, "int");
+    if (!session) return reply;
     const completeId = bodyOf(req)?.completeId;
     if (typeof completeId !== "number" || !Number.isSafeInteger(completeId))
       return badRequestReply("int", "completeId");
-    const record = eventStore(ctx).byId(completeId);
+    const record = readableEvent(ctx, session, completeId);
     return (record?.resultPictures ?? []).map((p) => ({ ...p }));
   });
 }

@@ -13,34 +13,21 @@
  *   superviseCountGE     number: supervised at least that many times
  *   executor             text: the user code of the grid staff member handling the event
  *
- * Who asks matters: a leader sees every event of the district; grid staff see only the events
- * they handle or must check on site, whatever the body names as executor.
+ * Who asks matters (./eventScope): a leader sees the events of the leader's area tree; grid
+ * staff see only the events they handle or must check on site, whatever the body names as
+ * executor.
  */
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import type { EventRecord } from "../fixtures/districtEvents";
 import { badRequestReply, rowsReply } from "../replies";
-import type { Session } from "../store";
+import { eventReader, isLeader, onsiteStaffOf, userCodeOf } from "./eventScope";
 import { type EventStore, eventStore } from "./eventStore";
 
 export const LIST_PATH = "/workTask/listByCondition";
 const MAX_LIMIT = 100;
 
 type Body = Record<string, unknown>;
-
-/** The user code whose check an event waits for; "onsiteStaff" wins where a row holds both keys. */
-export function onsiteStaffOf(r: EventRecord): string | undefined {
-  return r.row.onsiteStaff ?? r.row.onSiteStaff;
-}
-
-function isLeader(s: Session): boolean {
-  return s.user.fields.isLeader === 1;
-}
-
-function userCodeOf(s: Session): string {
-  const code = s.user.fields.userCode;
-  return typeof code === "string" ? code : s.user.account;
-}
 
 const textKeys = ["taskStatus", "taskStatusNE", "source", "closeType", "executor"] as const;
 const numberKeys = ["taskBase", "completedOvertime", "superviseCountGE"] as const;
@@ -86,9 +73,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const store = eventStore(ctx);
     const me = userCodeOf(session);
     const leader = isLeader(session);
-    const found = store.events.filter(
-      (r) => (leader || r.executor === me || onsiteStaffOf(r) === me) && matches(store, r, body),
-    );
+    const mayRead = eventReader(ctx, session);
+    const found = store.events.filter((r) => mayRead(r) && matches(store, r, body));
     // "待我办" names no executor: the events waiting for this user's own check.
     const waitingForMe = body.taskStatus === "WAITING_ONSITE_CHECK" && !leader;
     const rows = (waitingForMe ? found.filter((r) => onsiteStaffOf(r) === me) : found).map((r) => ({

@@ -5,14 +5,14 @@
  *   "/workTaskMoi/list"          {taskId: the event's id}      related grid objects
  *   "/workTask/getByCondition"   {id: the event's id}          the event's own row
  * The history endpoint names its key "rootTaskId" but files steps under the event's own id,
- * which is what the app sends. An unknown event has empty lists (and no row: a refusal); a body
- * without an integer id is refused in form.
+ * which is what the app sends. An unknown event, or one the user may not list (./eventScope),
+ * has empty lists (and no row: a refusal); a body without an integer id is refused in form.
  */
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import type { EventRecord } from "../fixtures/districtEvents";
 import { badRequestReply, intCodeRefusal, intCodeReply } from "../replies";
-import { eventStore } from "./eventStore";
+import { readableEvent } from "./eventScope";
 
 function integerKey(body: Record<string, unknown> | undefined, key: string): number | undefined {
   const v = body?.[key];
@@ -22,10 +22,11 @@ function integerKey(body: Record<string, unknown> | undefined, key: string): num
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const listOf = (path: string, key: string, items: (r: EventRecord) => readonly object[]) => {
     app.post(path, async (req, reply) => {
-      if (!requireSession(ctx, req, reply, "int")) return reply;
+      const session = requireSession(ctx, req, reply, "int");
+      if (!session) return reply;
       const id = integerKey(bodyOf(req), key);
       if (id === undefined) return badRequestReply("int", key);
-      const record = eventStore(ctx).byId(id);
+      const record = readableEvent(ctx, session, id);
       return intCodeReply({ result: record ? items(record).map((i) => ({ ...i })) : [] });
     });
   };
@@ -35,10 +36,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   listOf("/workTaskMoi/list", "taskId", (r) => r.objects);
 
   app.post("/workTask/getByCondition", async (req, reply) => {
-    if (!requireSession(ctx, req, reply, "int")) return reply;
+    const session = requireSession(ctx, req, reply, "int");
+    if (!session) return reply;
     const id = integerKey(bodyOf(req), "id");
     if (id === undefined) return badRequestReply("int", "id");
-    const record = eventStore(ctx).byId(id);
+    const record = readableEvent(ctx, session, id);
     if (!record) return intCodeRefusal("事件不存在");
     return intCodeReply({ result: { ...record.row } });
   });

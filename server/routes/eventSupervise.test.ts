@@ -46,7 +46,7 @@ const supervise = (taskId: unknown, content: unknown, token: string) =>
 
 describe("/workTask/listSupervise", () => {
   it("lists an event's supervisions by its id, oldest first, with the documented JSON types", async () => {
-    const token = await signIn("staff01");
+    const token = await signIn("leader01");
     const reply = await list(5004, token);
     expect(reply.code).toBe(0);
     const result = reply.result as Record<string, unknown>[];

@@ -12,6 +12,7 @@ import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
 import { badRequestReply, intCodeRefusal, intCodeReply } from "../replies";
 import { staffFieldsOf } from "../staff";
+import { readableEvent } from "./eventScope";
 import { eventStore, serverTimeText } from "./eventStore";
 
 export const NO_SUPERVISE_RIGHT = "无督办权限";
@@ -26,10 +27,11 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/workTask/listSupervise", async (req, reply) => {
-    if (!requireSession(ctx, req, reply, "int")) return reply;
+    const session = requireSession(ctx, req, reply, "int");
+    if (!session) return reply;
     const taskId = bodyOf(req)?.taskId;
     if (!isInteger(taskId)) return badRequestReply("int", "taskId");
-    const record = eventStore(ctx).byId(taskId);
+    const record = readableEvent(ctx, session, taskId);
     if (!record) return intCodeRefusal(EVENT_NOT_FOUND);
     return intCodeReply({ result: record.supervisions.map((s) => ({ ...s })) });
   });

@@ -46,6 +46,15 @@ function sessionOfCookies(store: Store, header: string | string[] | undefined): 
   return undefined;
 }
 
+/** The session of a request that reads a stored file: its session cookie, else its `token` header. */
+export function readerSession(ctx: ServerContext, req: FastifyRequest): Session | undefined {
+  const token = req.headers.token;
+  return (
+    sessionOfCookies(ctx.store, req.headers.cookie) ??
+    ctx.store.sessionByToken(typeof token === "string" ? token : undefined)
+  );
+}
+
 const TYPES: Array<[RegExp, string]> = [
   [/\.jpe?g$/i, "image/jpeg"],
   [/\.png$/i, "image/png"],
@@ -110,6 +119,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<{ Params: { name: string } }>("/uploads/:name", async (req, reply) => {
+    // Only for a signed-in user: the session cookie (what an image or sound element sends) or the token.
+    if (!readerSession(ctx, req)) return reply.send(expiredReply("int"));
     const stored = uploadsOf(ctx.store).get(req.params.name);
     // Like every endpoint here, a miss is answered in a reply form rather than with an HTTP error.
     if (!stored) return intCodeRefusal("文件不存在", 404);

@@ -83,7 +83,10 @@ beforeEach(async () => {
   installPlatform(fake);
   User.clean();
   Grids.list = [];
-  token = ctx.store.openSession({ account: "leader01", password: "x", fields: {} }).token;
+  // The scenario's own leader01: the grids it may read are those of its area tree.
+  const leader = ctx.store.data.users.find((u) => u.account === "leader01");
+  if (!leader) throw new Error("no leader01 in the scenario");
+  token = ctx.store.openSession(leader).token;
   Global.HostURL = base;
   await settled();
   ctx.log.length = 0;

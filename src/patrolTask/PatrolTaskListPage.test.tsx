@@ -260,6 +260,21 @@ describe("the start button", () => {
     expect(await taskTime()).toBe("8:30");
   });
 
+  it("stores the start time before the start is answered, so a kill meanwhile keeps it", async () => {
+    await signIn("staff01");
+    LocationManager.instance.mapData = { ...FIX };
+    await openList();
+    await server.control("fault", { path: REPORT, kind: "hold" });
+    fireEvent.click(screen.getByTestId("patrol.list.start"));
+    await waitFor(async () => expect(await server.received(REPORT)).toHaveLength(1));
+    // The server holds the start: the app could be killed now.
+    expect(await taskTime()).toBe("10:5");
+    expect(screen.queryByTestId("patrol.running.page")).toBeNull();
+    await server.control("release", { path: REPORT });
+    await screen.findByTestId("patrol.running.page");
+    expect(await taskTime()).toBe("10:5");
+  });
+
   it("shows why a start failed and stays", async () => {
     await signIn("staff01");
     await openList();

@@ -119,18 +119,23 @@ export function PatrolTaskListPage() {
         }
         return;
       }
+      // The start time is stored before the start is sent: the server may take the start at
+      // once, and an app killed before the answer must still know when its patrol began. A
+      // start that fails takes it back.
+      const taskTime = hourMinute(Clock.now());
+      Global.getUserDefault((store) => {
+        void store.setString(PrefKeys.taskTime, taskTime);
+      });
       LocationManager.startisInspection((error) => {
         starting.current = false;
         if (error) {
+          Global.getUserDefault((store) => {
+            if (store.getString(PrefKeys.taskTime) === taskTime) void store.remove(PrefKeys.taskTime);
+          });
           Loading.toast(error);
           return;
         }
         Loading.dismiss();
-        // The patrol runs from here whether or not the list is still shown: its start time is kept.
-        const taskTime = hourMinute(Clock.now());
-        Global.getUserDefault((store) => {
-          void store.setString(PrefKeys.taskTime, taskTime);
-        });
         if (!alive()) return;
         openRunning();
         redraw();

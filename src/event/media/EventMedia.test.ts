@@ -28,6 +28,8 @@ beforeEach(async () => {
   User._user.token = s.token;
   User._user.jsessionId = s.jsessionId;
   TramelManager.persistCookieJar = undefined;
+  // Stored files are read with the session, as the phone's media player sends its cookies.
+  server.fake.audioPlayer.headers = { cookie: `JSESSIONID=${s.jsessionId}` };
 });
 
 /** The operations over a recording UI; `confirmAnswer` is what the user presses in dialogs. */

@@ -55,17 +55,20 @@ describe("FileUpload", () => {
     expect(new Uint8Array(stored[0].bytes)).toEqual(jpeg);
 
     // Served back under the base address joined with the stored path.
-    const back = await fetch(`${server.base}/${path}`);
+    // Read back with the session, as the app's image views send it.
+    const back = await fetch(`${server.base}/${path}`, { headers: { cookie: `JSESSIONID=${session}` } });
     expect(back.headers.get("content-type")).toBe("image/jpeg");
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(jpeg);
   });
 
   it("names a voice note audio.mp3 and serves it back as what it is", async () => {
-    await signIn();
+    const session = await signIn();
     const outcome = await fileUpload(clip, AUDIO_FILE_NAME);
     if (outcome.kind !== "stored") throw new Error(outcome.kind);
     expect(outcome.path).toMatch(/\.mp3$/);
-    const back = await fetch(`${server.base}/${outcome.path}`);
+    const back = await fetch(`${server.base}/${outcome.path}`, {
+      headers: { cookie: `JSESSIONID=${session}` },
+    });
     expect(back.headers.get("content-type")).toBe("audio/wav");
   });
 

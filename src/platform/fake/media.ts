@@ -114,7 +114,10 @@ export class FakePlayback implements AudioPlayback {
   state: PlayerState | undefined;
   private readonly listeners: Array<(s: PlayerState) => void> = [];
 
-  constructor(private readonly files: Files) {}
+  constructor(
+    private readonly files: Files,
+    private readonly headers: () => Record<string, string> = () => ({}),
+  ) {}
 
   private emit(s: PlayerState): void {
     this.state = s;
@@ -128,7 +131,7 @@ export class FakePlayback implements AudioPlayback {
     let bytes: Uint8Array;
     if ("file" in source) bytes = await this.files.readBytes(source.file);
     else {
-      const res = await fetch(source.url);
+      const res = await fetch(source.url, { headers: this.headers() });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       bytes = new Uint8Array(await res.arrayBuffer());
     }
@@ -159,9 +162,11 @@ export class FakePlayback implements AudioPlayback {
 
 export class FakeAudioPlayer implements AudioPlayer {
   readonly players: FakePlayback[] = [];
+  /** What the device's media stack sends with an address: its cookies, as a browser's audio element does. */
+  headers: Record<string, string> = {};
   constructor(private readonly files: Files) {}
   create(): FakePlayback {
-    const p = new FakePlayback(this.files);
+    const p = new FakePlayback(this.files, () => this.headers);
     this.players.push(p);
     return p;
   }
