@@ -123,7 +123,9 @@ describe("grids by area", () => {
 });
 
 describe("stored files", () => {
-  it("are served to a signed-in user only", async () => {
+  // The seeded demo pictures stay open: server HTML shows them in the safe view, whose requests
+  // carry no session.
+  it("uploads are served to a signed-in user only", async () => {
     uploadsOf(server.ctx.store).set("scope-test.jpg", {
       bytes: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
       contentType: "image/jpeg",
@@ -134,7 +136,5 @@ describe("stored files", () => {
       headers: { token: tokens.staff02 },
     });
     expect(withToken.headers.get("content-type")).toBe("image/jpeg");
-    const seeded = await fetch(`${server.base}/upload/event/a.jpg`);
-    expect(await seeded.json()).toMatchObject({ code: 10004 });
   });
 });

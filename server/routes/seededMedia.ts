@@ -8,8 +8,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { seededMediaDir } from "../fixtures/districtEvents";
-import { expiredReply, intCodeRefusal } from "../replies";
-import { readerSession } from "./upload";
+import { intCodeRefusal } from "../replies";
 
 const NAME = /^(done-)?evt-(\d+)-(\d+|voice)\.(jpg|mp3)$/;
 const COLOURS = ["#6aa9c9", "#8cbf8a", "#d9a25f", "#b48ad1", "#d98080"];
@@ -31,9 +30,8 @@ export function seededPhoto(taskId: number, index: number, result: boolean): str
 </svg>`;
 }
 
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function register(app: FastifyInstance, _ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>(`/${seededMediaDir}/:name`, async (req, reply) => {
-    if (!readerSession(ctx, req)) return reply.send(expiredReply("int"));
     const m = NAME.exec(req.params.name);
     if (!m) return intCodeRefusal("文件不存在", 404);
     if (m[4] === "mp3") return reply.header("Content-Type", "audio/mpeg").send(clip());
