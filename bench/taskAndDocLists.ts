@@ -1,6 +1,6 @@
 /**
- * Cost of appending one page to the community task list (10 rows) and to the knowledge-base
- * list (20 rows) as they grow: the append that brings page 2 and the one that brings page 48,
+ * Cost of appending one page to the community task list (10 rows), the knowledge-base list (20),
+ * the bulletin list (10) and the system message list (20) as they grow: the append that brings page 2 and the one that brings page 48,
  * rendered with React in jsdom. Rows are memoised, so an append should cost its new rows only.
  * Run: `TZ=Asia/Shanghai npx tsx --import ./bench/registerCssStub.mjs bench/taskAndDocLists.ts`.
  */
@@ -13,6 +13,9 @@ const { CommTaskCell } = await import("../src/commTask/CommTaskCell");
 const { Literature } = await import("../src/classics/Literature");
 const { LiteratureRow } = await import("../src/classics/LiteratureRow");
 const { Global } = await import("../src/main/Global");
+const { BulletinObject, MessagesObject } = await import("../src/msg/records");
+const { BulletinRow } = await import("../src/msg/BulletinRow");
+const { MessageRow } = await import("../src/msg/MessageRow");
 const { ChunkedRows } = await import("../src/main/widgets/ChunkedRows");
 
 Global.screenWidth = 390;
@@ -66,6 +69,36 @@ const docs: Kind<InstanceType<typeof Literature>> = {
   row: (d) => createElement(LiteratureRow, { doc: d, onTap: noop }),
 };
 
+const bulletins: Kind<InstanceType<typeof BulletinObject>> = {
+  name: "bulletin list: append of one page of 10 rows",
+  pageOf: (page) =>
+    Array.from({ length: 10 }, (_, i) =>
+      BulletinObject.fromJson({
+        id: page * 100 + i,
+        bulletinTitle: `第${page}页第${i}期通知`,
+        publishStaffName: "青禾区综治中心",
+        createTime: "2026-12-02 15:35:04",
+      }),
+    ),
+  size: 10,
+  row: (b) => createElement(BulletinRow, { bulletin: b, onTap: noop }),
+};
+
+const messages: Kind<InstanceType<typeof MessagesObject>> = {
+  name: "system message list: append of one page of 20 rows",
+  pageOf: (page) =>
+    Array.from({ length: 20 }, (_, i) =>
+      MessagesObject.fromJson({
+        id: page * 100 + i,
+        content: `第${page}页第${i}条：您有一条新的事件待办`,
+        createTime: "2026-12-20 09:00:04",
+        isRead: i % 2 ? "Y" : "N",
+      }),
+    ),
+  size: 20,
+  row: (m) => createElement(MessageRow, { message: m, index: 0, onTap: noop, revision: 0 }),
+};
+
 async function appendCost<T extends object>(kind: Kind<T>, page: number): Promise<number> {
   const host = document.createElement("div");
   document.body.appendChild(host);
@@ -88,7 +121,7 @@ async function appendCost<T extends object>(kind: Kind<T>, page: number): Promis
   return ms;
 }
 
-for (const kind of [tasks, docs] as Kind<object>[]) {
+for (const kind of [tasks, docs, bulletins, messages] as Kind<object>[]) {
   console.log("%s (median of %d)", kind.name, SAMPLES);
   const medians: number[] = [];
   for (const page of PAGES) {

@@ -8,6 +8,7 @@ import * as area from "./area";
 import * as build from "./build";
 import * as commTask from "./commTask";
 import * as company from "./company";
+import * as contacts from "./contacts";
 import * as dict from "./dict";
 import * as dictQuery from "./dictQuery";
 import * as eventCreate from "./eventCreate";
@@ -20,6 +21,7 @@ import * as grid from "./grid";
 import * as kbs from "./kbs";
 import * as location from "./location";
 import * as login from "./login";
+import * as messages from "./messages";
 import * as org from "./org";
 import * as part from "./part";
 import * as patrolHistory from "./patrolHistory";
@@ -40,6 +42,7 @@ const areas: Register[] = [
   commTask.register,
   company.register,
   build.register,
+  contacts.register,
   dict.register,
   dictQuery.register,
   eventCreate.register,
@@ -54,6 +57,7 @@ const areas: Register[] = [
   login.register,
   org.register,
   part.register,
+  messages.register,
   patrolHistory.register,
   patrolPoints.register,
   patrolTemplate.register,

@@ -3,13 +3,14 @@
  * the scroll and pull-to-refresh. A tap opens the document.
  */
 import { PullToRefresh } from "antd-mobile";
-import { type UIEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { ChunkedRows } from "../main/widgets/ChunkedRows";
 import { SearchBar } from "../main/widgets/SearchBar";
-import { isAtScrollEnd } from "../main/widgets/scrollEnd";
+import { scrollEndHandlers } from "../main/widgets/scrollEnd";
 import { type TextController, useTextController } from "../main/widgets/TextController";
+import { useKeptScroll } from "../main/widgets/useKeptScroll";
 import { KBS_PAGE_SIZE } from "./api/kbsApi";
 import { KbsLists } from "./kbsLists";
 import type { Literature } from "./Literature";
@@ -22,6 +23,7 @@ export interface _ClassicsPageState {
 }
 
 export function ClassicsPage() {
+  const kept = useKeptScroll();
   const navigator = useNavigator();
   const alive = useRouteAlive();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -38,10 +40,6 @@ export function ClassicsPage() {
   }).current;
 
   const renderRow = useCallback((doc: Literature) => <LiteratureRow doc={doc} onTap={openDoc} />, [openDoc]);
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (isAtScrollEnd(e.currentTarget)) lists.loadMore();
-  };
 
   return (
     <div
@@ -72,7 +70,9 @@ export function ClassicsPage() {
       </div>
       <div
         data-testid="classics.scroll"
-        onScroll={onScroll}
+        ref={kept.ref}
+        onScrollCapture={kept.onScrollCapture}
+        {...scrollEndHandlers(() => lists.loadMore())}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}
       >
         <PullToRefresh

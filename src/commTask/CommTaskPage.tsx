@@ -3,7 +3,7 @@
  * the tasks handed to the member; both page by offset (the number of tasks listed) when the list
  * is scrolled to its end, one page at a time.
  */
-import { type UIEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
@@ -11,7 +11,8 @@ import { RowsReply } from "../main/net/replies";
 import { UserRole } from "../main/User";
 import { BlankWidget } from "../main/widgets/BlankWidget";
 import { ChunkedRows } from "../main/widgets/ChunkedRows";
-import { isAtScrollEnd } from "../main/widgets/scrollEnd";
+import { scrollEndHandlers } from "../main/widgets/scrollEnd";
+import { useKeptScroll } from "../main/widgets/useKeptScroll";
 import { requestDataListLd, requestDataListYg, TASK_PAGE_SIZE } from "./api/commTaskApi";
 import { CommSubTaskPage } from "./CommSubTaskPage";
 import { CommTaskCell } from "./CommTaskCell";
@@ -22,6 +23,7 @@ import { itemTarget } from "./itemTarget";
 export const NO_DATA = "未查询到相关数据";
 
 export function CommTaskPage() {
+  const kept = useKeptScroll();
   const navigator = useNavigator();
   const alive = useRouteAlive();
   const tasks = useRef<CommTaskModel[]>([]);
@@ -84,10 +86,6 @@ export function CommTaskPage() {
     [itemAction, revision],
   );
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (isAtScrollEnd(e.currentTarget)) requestData();
-  };
-
   return (
     <div
       data-testid="commtask.list.page"
@@ -101,7 +99,9 @@ export function CommTaskPage() {
       ) : (
         <div
           data-testid="commtask.list.scroll"
-          onScroll={onScroll}
+          ref={kept.ref}
+          onScrollCapture={kept.onScrollCapture}
+          {...scrollEndHandlers(() => requestData())}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}
         >
           <ChunkedRows

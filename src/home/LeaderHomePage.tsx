@@ -8,7 +8,7 @@ import { pageRoute, useNavigator } from "../main/navigator";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { openWorkLog } from "../workLog/openWorkLog";
-import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
+import { ClassicsPage, CommTaskPage, MessagePage, OrgListPage, pushLazyPage } from "./featurePages";
 
 const EventManagerPage = lazyComponent(() =>
   import("../event/EventManagerPage").then((m) => ({ default: m.EventManagerPage })),
@@ -45,6 +45,20 @@ export function LeaderHomePage() {
           onClick={() => pushLazyPage(navigator, () => <ClassicsPage />)}
         >
           知识典籍
+        </List.Item>
+        <List.Item
+          data-testid="home.leader.messages"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <MessagePage />)}
+        >
+          消息
+        </List.Item>
+        <List.Item
+          data-testid="home.leader.contacts"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <OrgListPage />)}
+        >
+          通讯列表
         </List.Item>
         <List.Item
           data-testid="home.leader.usercenter"

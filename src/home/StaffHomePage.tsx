@@ -12,7 +12,7 @@ import { NotificationCenter } from "../main/NotificationCenter";
 import { useNavigator } from "../main/navigator";
 import { openUserCenterPage } from "../userCenter/lazyUserCenter";
 import { openWorkLog } from "../workLog/openWorkLog";
-import { ClassicsPage, CommTaskPage, pushLazyPage } from "./featurePages";
+import { ClassicsPage, CommTaskPage, MessagePage, OrgListPage, pushLazyPage } from "./featurePages";
 
 /** How often the unread counts are asked for again. */
 export const unreadPollMs = 90_000;
@@ -67,6 +67,20 @@ export function StaffHomePage() {
           onClick={() => pushLazyPage(navigator, () => <ClassicsPage />)}
         >
           知识典籍
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.messages"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <MessagePage />)}
+        >
+          消息
+        </List.Item>
+        <List.Item
+          data-testid="home.staff.contacts"
+          clickable
+          onClick={() => pushLazyPage(navigator, () => <OrgListPage />)}
+        >
+          通讯列表
         </List.Item>
         <List.Item
           data-testid="home.staff.usercenter"

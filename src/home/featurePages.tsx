@@ -9,6 +9,12 @@ export const CommTaskPage = lazyComponent(() =>
 export const ClassicsPage = lazyComponent(() =>
   import("../classics/ClassicsPage").then((m) => ({ default: m.ClassicsPage })),
 );
+export const MessagePage = lazyComponent(() =>
+  import("../msg/MessagePage").then((m) => ({ default: m.MessagePage })),
+);
+export const OrgListPage = lazyComponent(() =>
+  import("../msg/contacts/OrgListPage").then((m) => ({ default: m.OrgListPage })),
+);
 
 /** Opens a lazily loaded page over the home; the page's chunk loads on the first tap. */
 export function pushLazyPage(navigator: Navigator, build: () => ReactNode): void {
