@@ -2,12 +2,13 @@
  * Start-up benchmark: the built app against a plain HTML page and an empty React page, loaded
  * interleaved in headless Chromium at phone size with the CPU slowed 4×. Each load is cold (a new
  * browser context). Reports medians of: time until the first screen is on screen, JS transferred
- * (gzip, as served), and JS heap once the page has settled.
+ * (gzip, as served), and JS heap once the page has settled, on loopback and on a slow 4G link,
+ * with the first-screen goal against the empty React page. Pages are driven over raw CDP.
  *
  * `npm run bench [-- --runs 9]`
  */
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
 import { type StaticSite, serveDirectory } from "../e2e/support/staticServer";
 import { buildServer } from "../server/app";
@@ -50,7 +51,41 @@ const MARK_FIRST_SCREEN = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function measure(browser: Browser, target: Target): Promise<Sample> {
+/** Network conditions a load runs under: none (loopback), or a slow 4G link. */
+interface Network {
+  name: string;
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const NETWORKS: Network[] = [
+  { name: "loopback" },
+  // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  {
+    name: "slow 4G",
+    conditions: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+
+/** The first-screen goal against the empty React page, per network. */
+const GOALS: Record<string, number> = { loopback: 1.5, "slow 4G": 1.4 };
+
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+  if (r.exceptionDetails) throw new Error(`page threw: ${r.exceptionDetails.text}`);
+  return r.result.value as T;
+}
+
+async function until(cdp: CDPSession, expression: string, timeoutMs = 60000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await evaluate<boolean>(cdp, `!!(${expression})`))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+// The page is driven over raw CDP only: Playwright's own waiting (waitForFunction, locators)
+// would run its injected script inside the page while it starts, in both pages compared.
+async function measure(browser: Browser, target: Target, network: Network): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -59,40 +94,53 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     locale: "zh-CN",
   });
   try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, target.storage);
-    await context.addInitScript(MARK_FIRST_SCREEN);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.enable");
     await cdp.send("Network.enable");
     await cdp.send("Performance.enable");
+    const storage = Object.entries(target.storage)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+      .join("");
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: storage });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: MARK_FIRST_SCREEN });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (network.conditions) {
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network.conditions });
+    }
 
     const scripts = new Set<string>();
+    const inFlight = new Set<string>();
+    let lastActivity = Date.now();
     let jsBytes = 0;
+    cdp.on("Network.requestWillBeSent", (e) => {
+      inFlight.add(e.requestId);
+      lastActivity = Date.now();
+    });
     cdp.on("Network.responseReceived", (e) => {
       if (e.type === "Script") scripts.add(e.requestId);
     });
     cdp.on("Network.loadingFinished", (e) => {
+      inFlight.delete(e.requestId);
+      lastActivity = Date.now();
       if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
     });
+    cdp.on("Network.loadingFailed", (e) => {
+      inFlight.delete(e.requestId);
+      lastActivity = Date.now();
+    });
 
-    await page.goto(target.site.url, { waitUntil: "load" });
-    await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: number }).__firstScreen,
-      undefined,
-      {
-        timeout: 60000,
-      },
+    await cdp.send("Page.navigate", { url: target.site.url });
+    await until(cdp, "window.__firstScreen");
+    // Let lazy chunks and start-up work finish before reading the heap: no request for 500 ms.
+    const settleBy = Date.now() + 30000;
+    while ((inFlight.size > 0 || Date.now() - lastActivity < 500) && Date.now() < settleBy) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const marks = await evaluate<{ firstScreen: number; fcp: number }>(
+      cdp,
+      `({ firstScreen: window.__firstScreen, fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN })`,
     );
-    // Let lazy chunks and start-up work finish before reading the heap.
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(300);
-    const marks = await page.evaluate(() => ({
-      firstScreen: (window as unknown as { __firstScreen: number }).__firstScreen,
-      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    }));
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heapBytes = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? Number.NaN;
@@ -117,7 +165,7 @@ function summary(t: Target) {
   };
 }
 
-function printTable(targets: Target[], runs: number): void {
+function printTable(targets: Target[], runs: number, network: Network): void {
   const [plain, react, app] = targets.map(summary);
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -147,12 +195,19 @@ function printTable(targets: Target[], runs: number): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r: string[]) =>
     r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join("   ");
-  console.log(`\nstart-up, median of ${runs} cold loads each, 390×844, CPU ${CPU_SLOWDOWN}× slower`);
+  console.log(
+    `\nstart-up on ${network.name}, median of ${runs} cold loads each, 390×844, CPU ${CPU_SLOWDOWN}× slower`,
+  );
   console.log(line(rows[0]));
   console.log(widths.map((w) => "─".repeat(w)).join("   "));
   for (const r of rows.slice(1, 4)) console.log(line(r));
   console.log(widths.map((w) => "─".repeat(w)).join("   "));
   for (const r of rows.slice(4)) console.log(line(r));
+  const toReact = app.firstScreenMs / react.firstScreenMs;
+  const goal = GOALS[network.name];
+  console.log(
+    `first screen ÷ empty React: ${toReact.toFixed(2)}× (goal ≤ ${goal}×: ${toReact <= goal ? "met" : "not met"})`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -180,18 +235,21 @@ async function main(): Promise<void> {
   ];
   const browser = await launchChromium();
   try {
-    // One throw-away load each warms the browser process and the servers.
-    for (const t of targets) await measure(browser, t);
-    for (let run = 0; run < runs; run++) {
-      // Rotate the order so that no page always goes first after a context switch.
-      for (let k = 0; k < targets.length; k++) {
-        const t = targets[(run + k) % targets.length];
-        t.samples.push(await measure(browser, t));
+    for (const network of NETWORKS) {
+      for (const t of targets) t.samples = [];
+      // One throw-away load each warms the browser process and the servers.
+      for (const t of targets) await measure(browser, t, network);
+      for (let run = 0; run < runs; run++) {
+        // Rotate the order so that no page always goes first after a context switch.
+        for (let k = 0; k < targets.length; k++) {
+          const t = targets[(run + k) % targets.length];
+          t.samples.push(await measure(browser, t, network));
+        }
+        process.stdout.write(`\r${network.name}: run ${run + 1}/${runs}`);
       }
-      process.stdout.write(`\rrun ${run + 1}/${runs}`);
+      process.stdout.write("\n");
+      printTable(targets, runs, network);
     }
-    process.stdout.write("\n");
-    printTable(targets, runs);
   } finally {
     await browser.close();
     await Promise.all([server.app.close(), ...targets.map((t) => t.site.close())]);

@@ -9,6 +9,7 @@ import { Loading } from "../main/Loading";
 import { Navigator, NavigatorHost, pageRoute, RouteStack } from "../main/navigator";
 import { L10nProvider } from "../main/widgets/L10nProvider";
 import { LoadingHost } from "./LoadingHost";
+import { schedulePrefetch } from "./prefetch";
 import { appRoutes, onGenerateRoute } from "./routes";
 import { prepareCookieStoreAndBadge, scheduleUpdateCheck } from "./startupJobs";
 import { TransferPage } from "./TransferPage";
@@ -56,7 +57,12 @@ export function MyApp() {
       });
     void MyApp.test().catch((e: unknown) => console.log(`cookie store error = ${String(e)}`));
     const timer = scheduleUpdateCheck();
-    return () => clearTimeout(timer);
+    // Page tests mount the frame many times over; there the pages load as they are opened.
+    const stopPrefetch = import.meta.env.MODE === "test" ? undefined : schedulePrefetch();
+    return () => {
+      clearTimeout(timer);
+      stopPrefetch?.();
+    };
   }, []);
   useSystemColorScheme();
   applyLoadingStyle();

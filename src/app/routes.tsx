@@ -10,9 +10,11 @@ import type { ComponentType, ReactNode } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
 import { consoleText } from "../main/textHelpers";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
+import { prefetchLater } from "./prefetch";
 
 /** A route builder for a page whose module is loaded when the route is first built. */
 export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  prefetchLater(load);
   const Page = lazyComponent(() => load().then((component) => ({ default: component })));
   return () => (
     <Lazy>
@@ -51,6 +53,14 @@ export const appRoutes: RouteTable = {
   "/5": workLogPage,
   "/test": () => testRoute(),
 };
+
+// Pages opened without a route name, from the homes and the event list, and the map, which the
+// report form and the patrol pages draw.
+prefetchLater(
+  () => import("../event/NewEventPage"),
+  () => import("../event/EventDetailPage"),
+  () => import("../platform/web/mapChunk"),
+);
 
 /** Any name outside the table: the test page titled "123", on a route with no settings of its own. */
 export function onGenerateRoute(settings: RouteSettings): Route {

@@ -5,7 +5,7 @@
  * Leaving it does not end the patrol.
  */
 import { SetOutline } from "antd-mobile-icons";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
 import { LocationManager, LocationUpdateNoticeType, readFromFile } from "../main/LocationManager";
@@ -23,7 +23,7 @@ import {
 import { requestGridOutline } from "./api/routeTemplate";
 import { bandStyle } from "./patrolBand";
 import { permissionSettingPage } from "./running/permissionSetting";
-import { clockText, drawTrack, outlinePoints, type TrackDrawing, trackMarkers } from "./running/track";
+import { clockText, outlinePoints, type TrackDrawing, trackDrawer, trackMarkers } from "./running/track";
 import { StopPatrolTaskPage } from "./StopPatrolTaskPage";
 
 export const TRACK_COLOR = "#2196F3";
@@ -50,6 +50,7 @@ export function PatrolTaskPage() {
   const gridPolygon = useRef<MapPolygon>();
   // The map is made once with where it opens; later moves go through the controller.
   const [centre] = useState<MapPoint>(() => ({ ...DefaultMapCentre }));
+  const [drawTrackAgain] = useState(trackDrawer);
 
   const drawGridLocation = useCallback(() => {
     if (!gridPolygon.current) {
@@ -69,8 +70,8 @@ export function PatrolTaskPage() {
   const getLocations = useCallback(async () => {
     const text = await readFromFile();
     // Reads finish in the order they were started, so the last one to finish is the newest.
-    if (alive()) setDrawing(drawTrack(text, lastFix()));
-  }, [alive]);
+    if (alive()) setDrawing(drawTrackAgain(text, lastFix()));
+  }, [alive, drawTrackAgain]);
 
   const listener = useCallback(
     (notice: LocationUpdateNoticeType) => {
@@ -113,6 +114,14 @@ export function PatrolTaskPage() {
     // manager may have been dropped meanwhile (tracking stopped): then nobody listens anyway.
     return () => LocationManager._instance?.removeLocationListen();
   }, [alive, drawGridLocation]);
+
+  // Made once per drawing, so that a redraw for anything else leaves the map's layers alone.
+  const { line, markers: trackPoints } = drawing;
+  const markers = useMemo(() => trackMarkers({ line: [], markers: trackPoints }, assetUrl), [trackPoints]);
+  const polylines = useMemo(
+    () => (line.length > 0 ? [{ id: "track", points: line, color: TRACK_COLOR, width: 5 }] : []),
+    [line],
+  );
 
   const onMapReady = (map: MapController) => {
     controller.current = map;
@@ -172,12 +181,8 @@ export function PatrolTaskPage() {
           data-testid="patrol.running.map"
           center={centre}
           zoom={MAP_ZOOM}
-          markers={trackMarkers(drawing, assetUrl)}
-          polylines={
-            drawing.line.length > 0
-              ? [{ id: "track", points: drawing.line, color: TRACK_COLOR, width: 5 }]
-              : []
-          }
+          markers={markers}
+          polylines={polylines}
           polygons={grid ? [grid] : []}
           showsUserLocation
           onReady={onMapReady}

@@ -43,6 +43,10 @@ export function jiexi(text: string | undefined, asset: (path: string) => string)
   const parts = text.split(";");
   const points: MapPoint[] = [];
   const markers: MapMarker[] = [];
+  // One address and one size per kind of marker: a long track has thousands of them.
+  const start: [string, [number, number]] = [asset(START_MARKER_ASSET), [24, 36]];
+  const end: [string, [number, number]] = [asset(END_MARKER_ASSET), [24, 36]];
+  const middle: [string, [number, number]] = [asset(POINT_MARKER_ASSET), [18, 18]];
   parts.forEach((part, i) => {
     const pieces = part.split(",");
     if (pieces.length < 2) return;
@@ -51,13 +55,8 @@ export function jiexi(text: string | undefined, asset: (path: string) => string)
     if (longitude === undefined || latitude === undefined) return;
     const position = { latitude, longitude };
     points.push(position);
-    const [icon, iconSize]: [string, [number, number]] =
-      i === 0
-        ? [START_MARKER_ASSET, [24, 36]]
-        : i === parts.length - 1
-          ? [END_MARKER_ASSET, [24, 36]]
-          : [POINT_MARKER_ASSET, [18, 18]];
-    markers.push({ id: `track.${i}`, position, icon: asset(icon), iconSize });
+    const [icon, iconSize] = i === 0 ? start : i === parts.length - 1 ? end : middle;
+    markers.push({ id: `track.${i}`, position, icon, iconSize });
   });
   if (points.length === 0) return undefined;
   const lats = points.map((p) => p.latitude);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawTrack, outlinePoints } from "./track";
+import { drawTrack, outlinePoints, trackDrawer } from "./track";
 
 const fix = { latitude: 30.3, longitude: 120.3 };
 const p = (lat: unknown, lng: unknown) => ({ latitude: lat, longitude: lng });
@@ -69,5 +69,34 @@ describe("grid outline text", () => {
     ],
   ])("%j reads longitude first and skips broken pieces", (text, points) => {
     expect(outlinePoints(text)).toEqual(points);
+  });
+});
+
+describe("drawing again at every fix", () => {
+  const file = JSON.stringify([p("30.1", "120.1"), p(null, null), p("30.2", "120.2")]);
+  const other = { latitude: 30.4, longitude: 120.4 };
+
+  it.each([
+    ["a file and a fix", file, fix],
+    ["a file and no fix", file, undefined],
+    ["an empty file and a fix", "", fix],
+    ["a fix without coordinates", file, { latitude: Number.NaN, longitude: 120.3 }],
+  ])("draws what drawTrack draws: %s", (_, text, at) => {
+    const draw = trackDrawer();
+    expect(draw(text, at)).toEqual(drawTrack(text, at));
+    expect(draw(text, other)).toEqual(drawTrack(text, other));
+    expect(draw(text, at)).toEqual(drawTrack(text, at));
+  });
+
+  it("hands over the same markers while the file stays the same, and new ones once it changes", () => {
+    const draw = trackDrawer();
+    const first = draw(file, fix);
+    const second = draw(file, other);
+    expect(second.markers).toBe(first.markers);
+    expect(second.line.at(-1)).toEqual(other);
+    const grown = JSON.stringify([...JSON.parse(file), p("30.3", "120.3")]);
+    const third = draw(grown, other);
+    expect(third.markers).not.toBe(first.markers);
+    expect(third).toEqual(drawTrack(grown, other));
   });
 });

@@ -67,12 +67,45 @@ export function drawTrack(fileText: string, fix: MapPoint | undefined): TrackDra
   return { line, markers };
 }
 
+/**
+ * `drawTrack` for a page that draws again at every fix: while the file's text stays the same and
+ * there is a fix, the file's part of the drawing (its points and markers) is kept and only the fix
+ * at the line's end changes, so the map is handed the very same markers again.
+ */
+export function trackDrawer(): (fileText: string, fix: MapPoint | undefined) => TrackDrawing {
+  let kept: { text: string; points: MapPoint[]; markers: TrackDrawing["markers"] } | undefined;
+  return (fileText, fix) => {
+    if (!fix || kept?.text !== fileText) {
+      kept = undefined;
+      const entries = trackEntries(fileText);
+      // Without a fix the file's last point carries no marker; with a fix alone the fix is the start.
+      if (!fix || entries.length === 0) return drawTrack(fileText, fix);
+      const points: MapPoint[] = [];
+      const markers: TrackDrawing["markers"] = [];
+      entries.forEach((entry, i) => {
+        const p = pointOf(entry);
+        if (!p) return;
+        points.push(p);
+        markers.push({ id: `track.${i}`, position: p, kind: i === 0 ? "start" : "point" });
+      });
+      kept = { text: fileText, points, markers };
+    }
+    const here = pointOf(fix);
+    return { line: here ? [...kept.points, here] : [...kept.points], markers: kept.markers };
+  };
+}
+
 /** The map markers of a drawing, with the track's pictures. */
 export function trackMarkers(drawing: TrackDrawing, asset: (path: string) => string): MapMarker[] {
+  // One address and one size for all the point markers: a long track has thousands of them.
+  const start = asset(START_MARKER_ASSET);
+  const point = asset(POINT_MARKER_ASSET);
+  const startSize: [number, number] = [24, 36];
+  const pointSize: [number, number] = [18, 18];
   return drawing.markers.map((m) =>
     m.kind === "start"
-      ? { id: m.id, position: m.position, icon: asset(START_MARKER_ASSET), iconSize: [24, 36] }
-      : { id: m.id, position: m.position, icon: asset(POINT_MARKER_ASSET), iconSize: [18, 18] },
+      ? { id: m.id, position: m.position, icon: start, iconSize: startSize }
+      : { id: m.id, position: m.position, icon: point, iconSize: pointSize },
   );
 }
 

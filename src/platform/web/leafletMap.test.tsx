@@ -2,9 +2,9 @@
 // layers follow the props, and a controller outlives its view harmlessly.
 import { act, render } from "@testing-library/react";
 import gcoord from "gcoord";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MapController, MapMarker, MapStatus, MapViewProps, RegionChangeReason } from "../map";
-import LeafletMapView, { fromTile, toTile } from "./leafletMap";
+import LeafletMapView, { CANVAS_MARKERS_FROM, fromTile, toTile } from "./leafletMap";
 
 const SQUARE = { latitude: 39.917215, longitude: 116.380341 };
 
@@ -97,5 +97,65 @@ describe("Leaflet map adapter", () => {
     m.unmount();
     expect(() => c.setCenter({ latitude: 1, longitude: 1 })).not.toThrow();
     expect(m.changes).toEqual([]);
+  });
+});
+
+describe("long tracks", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const point = (i: number) => ({ latitude: 39.9 + i * 1e-5, longitude: 116.38 + i * 1e-5 });
+  const trackMarkers = (n: number): MapMarker[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `track.${i}`,
+      position: point(i),
+      icon: "/p.png",
+      iconSize: [18, 18],
+    }));
+  const line = (n: number) => [{ id: "track", points: Array.from({ length: n }, (_, i) => point(i)) }];
+  const domMarkers = (m: ReturnType<typeof mount>) =>
+    m.container.querySelectorAll(".leaflet-marker-pane .leaflet-marker-icon").length;
+  const canvases = (m: ReturnType<typeof mount>) =>
+    m.container.querySelectorAll(".grid-map-canvas-markers").length;
+
+  it("draws many markers on one canvas, and goes back to DOM markers when they are few again", () => {
+    const m = mount({ markers: trackMarkers(CANVAS_MARKERS_FROM - 1) });
+    expect([domMarkers(m), canvases(m)]).toEqual([CANVAS_MARKERS_FROM - 1, 0]);
+    m.redraw({ markers: trackMarkers(CANVAS_MARKERS_FROM) });
+    expect([domMarkers(m), canvases(m)]).toEqual([0, 1]);
+    m.redraw({ markers: trackMarkers(2000) });
+    expect([domMarkers(m), canvases(m)]).toEqual([0, 1]);
+    m.redraw({ markers: trackMarkers(3) });
+    expect([domMarkers(m), canvases(m)]).toEqual([3, 0]);
+  });
+
+  it("projects each point once: a redraw with one more fix projects only that fix", () => {
+    // The page hands over the same point objects at each redraw, its markers sharing the line's.
+    const points = Array.from({ length: 502 }, (_, i) => point(i));
+    const markersUpTo = (n: number): MapMarker[] =>
+      points
+        .slice(0, n)
+        .map((position, i) => ({ id: `track.${i}`, position, icon: "/p.png", iconSize: [18, 18] }));
+    const m = mount({
+      markers: markersUpTo(500),
+      polylines: [{ id: "track", points: points.slice(0, 501) }],
+    });
+    const transform = vi.spyOn(gcoord, "transform");
+    m.redraw({ markers: markersUpTo(501), polylines: [{ id: "track", points: points.slice(0, 502) }] });
+    expect(transform).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a line's one path as the line grows or moves, and builds it anew for another look", () => {
+    const m = mount({ polylines: line(3) });
+    const path = () => m.container.querySelector("path.leaflet-interactive");
+    const first = path();
+    expect(first).not.toBeNull();
+    m.redraw({ polylines: line(5) });
+    expect(path()).toBe(first);
+    // The last fix moves: the tail of the line changes, the path stays.
+    m.redraw({ polylines: [{ id: "track", points: [...line(4)[0].points, point(30)] }] });
+    expect(path()).toBe(first);
+    m.redraw({ polylines: [{ ...line(4)[0], color: "#ff0000" }] });
+    expect(path()).not.toBe(first);
+    expect(m.container.querySelectorAll("path.leaflet-interactive")).toHaveLength(1);
   });
 });

@@ -24,6 +24,7 @@ import {
   type RegionChangeReason,
   type UserLocationData,
 } from "../map";
+import { CanvasMarkerLayer } from "./canvasMarkers";
 
 /** Tiles are served up to this zoom; closer levels enlarge them. */
 const TILE_MAX_NATIVE_ZOOM = 18;
@@ -73,12 +74,79 @@ function markerIcon(m: MapMarker): L.Icon | L.DivIcon {
   return L.icon({ iconUrl: m.icon, iconSize: [w, h], iconAnchor: [w / 2, h] });
 }
 
-/** Keeps one Leaflet layer per id in step with the latest list. */
-class LayerSet<T extends { id: string }> {
-  private readonly layers = new Map<string, { item: T; layer: L.Layer }>();
+/** From this many markers on, a map draws them on one canvas instead of one DOM marker each. */
+export const CANVAS_MARKERS_FROM = 100;
+
+/**
+ * BD-09 → tile datum, once per point object for the life of a map: a long track is drawn again on
+ * every fix with the same point objects, and its markers and its line share them.
+ */
+class Projector {
+  private readonly projected = new WeakMap<MapPoint, L.LatLng>();
+  project(p: MapPoint): L.LatLng {
+    let ll = this.projected.get(p);
+    if (!ll) {
+      ll = toTile(p);
+      this.projected.set(p, ll);
+    }
+    return ll;
+  }
+}
+
+function samePoints(a: readonly MapPoint[], b: readonly MapPoint[], count = a.length): boolean {
+  if (a.length < count || b.length < count) return false;
+  for (let i = 0; i < count; i++) {
+    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false;
+  }
+  return true;
+}
+
+/** How many leading points the two lists share. */
+function sharedPrefix(a: readonly MapPoint[], b: readonly MapPoint[]): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a[i].latitude === b[i].latitude && a[i].longitude === b[i].longitude) i++;
+  return i;
+}
+
+function sameMarker(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude &&
+    a.icon === b.icon &&
+    a.title === b.title &&
+    a.iconSize?.[0] === b.iconSize?.[0] &&
+    a.iconSize?.[1] === b.iconSize?.[1]
+  );
+}
+
+function sameLineStyle(a: MapPolyline, b: MapPolyline): boolean {
+  return a.color === b.color && a.width === b.width;
+}
+
+function samePolygon(a: MapPolygon, b: MapPolygon): boolean {
+  return (
+    a.strokeColor === b.strokeColor &&
+    a.strokeWidth === b.strokeWidth &&
+    a.fillColor === b.fillColor &&
+    a.fillOpacity === b.fillOpacity &&
+    a.points.length === b.points.length &&
+    samePoints(a.points, b.points)
+  );
+}
+
+/**
+ * Keeps one Leaflet layer per id in step with the latest list. Pages often pass fresh objects on
+ * each redraw: an item equal to the one held keeps its layer, and `extend` may bring a layer up
+ * to date in place (a line that only grew).
+ */
+class LayerSet<T extends { id: string }, Layer extends L.Layer> {
+  private readonly layers = new Map<string, { item: T; layer: Layer }>();
   constructor(
     private readonly map: L.Map,
-    private readonly make: (item: T) => L.Layer,
+    private readonly make: (item: T) => Layer,
+    private readonly same: (a: T, b: T) => boolean,
+    private readonly extend?: (held: T, item: T, layer: Layer) => boolean,
   ) {}
 
   sync(items: T[] | undefined): void {
@@ -86,8 +154,7 @@ class LayerSet<T extends { id: string }> {
     for (const [id, held] of this.layers) {
       const item = next.get(id);
       if (item === held.item) continue;
-      // Pages often pass fresh objects on each redraw: an unchanged item keeps its layer.
-      if (item && JSON.stringify(item) === JSON.stringify(held.item)) {
+      if (item && (this.same(item, held.item) || this.extend?.(held.item, item, held.layer))) {
         held.item = item;
         continue;
       }
@@ -98,6 +165,69 @@ class LayerSet<T extends { id: string }> {
       if (this.layers.has(id)) continue;
       this.layers.set(id, { item, layer: this.make(item).addTo(this.map) });
     }
+  }
+}
+
+/**
+ * The markers of a map: DOM markers while they are few, one canvas layer once there are many.
+ * Markers are keyed by id; an unchanged marker is neither projected nor drawn anew.
+ */
+class MarkerSet {
+  private readonly held = new Map<string, MapMarker>();
+  private readonly dom = new Map<string, L.Marker>();
+  private canvas: CanvasMarkerLayer | undefined;
+  constructor(
+    private readonly map: L.Map,
+    private readonly projector: Projector,
+  ) {}
+
+  sync(items: MapMarker[] | undefined): void {
+    const list = items ?? [];
+    const wantCanvas = list.length >= CANVAS_MARKERS_FROM;
+    if (wantCanvas !== (this.canvas !== undefined)) this.switchTo(wantCanvas);
+    // A redraw usually passes the same markers again, as fresh objects: keep those without
+    // allocating, then drop what the list no longer holds.
+    let kept = 0;
+    const fresh: MapMarker[] = [];
+    for (const item of list) {
+      const held = this.held.get(item.id);
+      if (held && (held === item || sameMarker(held, item))) kept++;
+      else fresh.push(item);
+    }
+    if (kept < this.held.size) {
+      const ids = new Set(list.map((m) => m.id));
+      for (const id of this.held.keys()) if (!ids.has(id)) this.drop(id);
+    }
+    for (const item of fresh) {
+      if (this.held.has(item.id)) this.drop(item.id);
+      this.held.set(item.id, item);
+      this.draw(item.id, item);
+    }
+  }
+
+  private draw(id: string, m: MapMarker): void {
+    const at = this.projector.project(m.position);
+    if (this.canvas) {
+      this.canvas.set(id, { at, icon: m.icon, size: m.icon ? (m.iconSize ?? [30, 40]) : [14, 14] });
+    } else {
+      this.dom.set(id, L.marker(at, { icon: markerIcon(m), title: m.title }).addTo(this.map));
+    }
+  }
+
+  private drop(id: string): void {
+    this.held.delete(id);
+    this.canvas?.delete(id);
+    this.dom.get(id)?.remove();
+    this.dom.delete(id);
+  }
+
+  /** Moves every held marker to the other way of drawing. */
+  private switchTo(canvas: boolean): void {
+    for (const marker of this.dom.values()) marker.remove();
+    this.dom.clear();
+    this.canvas?.remove();
+    this.canvas = canvas ? new CanvasMarkerLayer().addTo(this.map) : undefined;
+    for (const [id, m] of this.held) this.draw(id, m);
   }
 }
 
@@ -143,9 +273,9 @@ class UserLocationLayer {
 
 interface Live {
   map: L.Map;
-  markers: LayerSet<MapMarker>;
-  polylines: LayerSet<MapPolyline>;
-  polygons: LayerSet<MapPolygon>;
+  markers: MarkerSet;
+  polylines: LayerSet<MapPolyline, L.Polyline>;
+  polygons: LayerSet<MapPolygon, L.Polygon>;
   user: UserLocationLayer;
 }
 
@@ -182,27 +312,51 @@ export default function LeafletMapView(props: MapViewProps) {
     if (import.meta.env.VITE_MAP_TILE_URL?.trim()) {
       L.control.attribution({ position: "bottomleft", prefix: false }).addTo(map);
     }
+    const projector = new Projector();
     const state: Live = {
       map,
-      markers: new LayerSet(map, (m) =>
-        L.marker(toTile(m.position), { icon: markerIcon(m), title: m.title }),
+      markers: new MarkerSet(map, projector),
+      polylines: new LayerSet(
+        map,
+        (l) =>
+          L.polyline(
+            l.points.map((x) => projector.project(x)),
+            { color: l.color ?? "#1677ff", weight: l.width ?? 4 },
+          ),
+        (a, b) =>
+          sameLineStyle(a, b) && a.points.length === b.points.length && samePoints(a.points, b.points),
+        // A line keeps its layer: the points it shares with the held line keep their projection,
+        // and a line that only grew by one point (a patrol's new fix) is extended by it.
+        (held, item, layer) => {
+          if (!sameLineStyle(held, item)) return false;
+          const shared = sharedPrefix(held.points, item.points);
+          if (shared === held.points.length && item.points.length === shared + 1) {
+            layer.addLatLng(projector.project(item.points[shared]));
+            return true;
+          }
+          // The layer's own list, changed in place and redrawn: `setLatLngs` would check and copy
+          // every point again. Only the layer's geographic bounds (`getBounds`, unused here) may
+          // then stay wider than the line.
+          const latLngs = layer.getLatLngs() as L.LatLng[];
+          latLngs.length = shared;
+          for (let i = shared; i < item.points.length; i++) latLngs.push(projector.project(item.points[i]));
+          layer.redraw();
+          return true;
+        },
       ),
-      polylines: new LayerSet(map, (l) =>
-        L.polyline(
-          l.points.map((x) => toTile(x)),
-          { color: l.color ?? "#1677ff", weight: l.width ?? 4 },
-        ),
-      ),
-      polygons: new LayerSet(map, (g) =>
-        L.polygon(
-          g.points.map((x) => toTile(x)),
-          {
-            color: g.strokeColor ?? "#1677ff",
-            weight: g.strokeWidth ?? 2,
-            fillColor: g.fillColor ?? "#1677ff",
-            fillOpacity: g.fillOpacity ?? 0.2,
-          },
-        ),
+      polygons: new LayerSet(
+        map,
+        (g) =>
+          L.polygon(
+            g.points.map((x) => projector.project(x)),
+            {
+              color: g.strokeColor ?? "#1677ff",
+              weight: g.strokeWidth ?? 2,
+              fillColor: g.fillColor ?? "#1677ff",
+              fillOpacity: g.fillOpacity ?? 0.2,
+            },
+          ),
+        samePolygon,
       ),
       user: new UserLocationLayer(map),
     };
