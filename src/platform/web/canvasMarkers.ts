@@ -13,7 +13,8 @@ import L from "leaflet";
 export interface CanvasMarker {
   at: L.LatLng;
   /** `at` in the map's world pixels at `zoom`: projected again only when the zoom changes. */
-  point?: L.Point;
+  x?: number;
+  y?: number;
   zoom?: number;
   /** Picture address; absent: a plain pin. */
   icon?: string;
@@ -124,12 +125,14 @@ export class CanvasMarkerLayer extends L.Layer {
     // pixel less this, whatever the map's pixel origin is after a reset.
     const topLeft = map.getPixelBounds().min ?? L.point(0, 0);
     for (const m of this.items.values()) {
-      if (m.zoom !== zoom || !m.point) {
-        m.point = map.project(m.at, zoom);
+      if (m.zoom !== zoom || m.x === undefined || m.y === undefined) {
+        const world = map.project(m.at, zoom);
+        m.x = world.x;
+        m.y = world.y;
         m.zoom = zoom;
       }
-      const px = m.point.x - topLeft.x;
-      const py = m.point.y - topLeft.y;
+      const px = m.x - topLeft.x;
+      const py = m.y - topLeft.y;
       const [w, h] = m.size;
       if (!m.icon) {
         if (px < -PIN_SIZE || py < -PIN_SIZE || px > box.x + PIN_SIZE || py > box.y + PIN_SIZE) continue;
