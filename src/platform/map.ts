@@ -18,18 +18,9 @@
  */
 import { type ComponentType, type CSSProperties, createElement } from "react";
 import { installedPlatform } from "./index";
+import type { MapPoint } from "./mapPoint";
 
-/** A point in BD-09 decimal degrees. */
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-}
-
-/** The centre the app uses wherever no position is known. */
-export const DefaultMapCentre: Readonly<MapPoint> = Object.freeze({
-  latitude: 39.917215,
-  longitude: 116.380341,
-});
+export { DefaultMapCentre, type MapPoint } from "./mapPoint";
 
 export interface MapMarker {
   id: string;

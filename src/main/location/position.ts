@@ -4,7 +4,7 @@
  * 1000, neither of which is a position), and on the globe. Event, part and organisation pages
  * read their positions with this one rule.
  */
-import { DefaultMapCentre, type MapPoint } from "../../platform/map";
+import { DefaultMapCentre, type MapPoint } from "../../platform/mapPoint";
 import { coordText, type LngLatText, lngLatText } from "./types";
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
