@@ -103,7 +103,8 @@ describe("the end-of-patrol page", () => {
     expect(LocationManager.isInPatrol).toBe(false);
     expect(await server.fake.files.readText(TRACK)).toBe("");
     expect(LocationManager.instance.listeners.size).toBe(0);
-    expect(Loading.view.kind).toBe("hidden");
+    // The list shows its own spinner until its history has arrived.
+    await waitFor(() => expect(Loading.view.kind).toBe("hidden"));
   });
 
   it.each([
