@@ -114,7 +114,7 @@ export function CommTaskDetailPage({ task }: { task: CommTaskModel }) {
   const receiveAction = () => {
     if (busy.current) return;
     busy.current = true;
-    Loading.show();
+    Loading.showWhileSaving();
     receiveTask(task.taskID, (reply, error) => {
       // The detail reply brings the new status, and with it the pencil.
       if (onTextCodeReply(reply, error) && alive()) requestData();
@@ -125,7 +125,7 @@ export function CommTaskDetailPage({ task }: { task: CommTaskModel }) {
     if (busy.current) return;
     busy.current = true;
     setEditing(false);
-    Loading.show();
+    Loading.showWhileSaving();
     saveCompletion(task.taskID, task.completionRate, task.completeDesc, (reply, error) => {
       if (onTextCodeReply(reply, error) && alive()) redraw();
     });

@@ -73,7 +73,7 @@ export class _UserEditPageState {
       return;
     }
     this.busy = true;
-    Loading.show();
+    Loading.showWhileSaving();
     const sent = { ...this.form };
     UserCenterApi.updateBase(updateBaseBody(sent), (reply, error) => {
       this.busy = false;
@@ -127,7 +127,7 @@ export class _UserEditPageState {
   async _uploadImage(bytes: Uint8Array): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    Loading.show();
+    Loading.showWhileSaving();
     const outcome = await withTimeout(
       FileUpload.send(bytes, FileUpload.names.avatar),
       netSettings.receiveTimeoutMs,
