@@ -9,6 +9,7 @@ import { setNetLogSink } from "../main/net/log";
 import { defaultNetSettings, netSettings } from "../main/net/settings";
 import { User } from "../main/User";
 import { renderPage } from "../test/renderPage";
+import { attachmentRequests } from "./api/related";
 import { EventManagerPage } from "./EventManagerPage";
 import { HISTORY_FAILED, OBJECTS_FAILED } from "./list/prepareEvent";
 
@@ -316,5 +317,38 @@ describe("opening a card", () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(navigator.stack.routes).toHaveLength(2);
     expect(ctx.log.filter((e) => e.path === MOI)).toHaveLength(1);
+  });
+});
+
+describe("an oversize reply", () => {
+  const ATTACHMENTS = "/workTask/listAttachmentEx";
+
+  it("draws a page of cards at a time and asks for attachments a few at a time, drawn rows first", async () => {
+    // A server that ignores the limit: 300 rows in one reply.
+    const seed = ctx.store.data.events.find((r) => r.row.id === 5004)!;
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      ...seed.row,
+      id: 7000 + i,
+      taskDetail: `大量${i}`,
+    }));
+    await control("fault", { path: LIST, kind: "json", body: { rows, total: 300 } });
+    await control("fault", { path: ATTACHMENTS, kind: "hold", count: 1000 });
+    open("staff01");
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const asked = () =>
+      ctx.log.filter((e) => e.path === ATTACHMENTS).map((e) => (e.body as { taskId: number }).taskId);
+    await waitFor(() => expect(asked().length).toBe(4));
+    // Held answers keep the other 296 waiting, the drawn rows' among the first.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toHaveLength(4);
+    expect(asked().every((id) => id < 7010)).toBe(true);
+
+    await control("release", { path: ATTACHMENTS });
+    await waitFor(() => expect(asked().length).toBeGreaterThan(4));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    // Only held rows were drawn: no second page was asked for.
+    expect(offsets()).toEqual([0]);
+    attachmentRequests.clear();
   });
 });

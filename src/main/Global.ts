@@ -93,8 +93,8 @@ export class Global {
     return getHostInfo();
   }
   /** POST after a 500 ms wait; returns at once. */
-  static post(url: string, params: Params, callBack: NetworkCallBack): void {
-    post(url, params, callBack);
+  static post(url: string, params: Params, callBack: NetworkCallBack, settled?: () => void): void {
+    post(url, params, callBack, settled);
   }
   /** GET at once; returns at once. */
   static get(url: string, callBack: NetworkCallBack): void {

@@ -8,6 +8,7 @@ import { memo, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { mediaAddress } from "../../main/net/mediaAddress";
 import { assetUrl, NO_IMAGE_ASSET } from "../../main/widgets/assets";
+import { preferAttachments } from "../api/related";
 import { type Event, EventStatus } from "../model/Event";
 import { cardDate } from "./cardDate";
 
@@ -136,6 +137,8 @@ function EventItem({ event, onTap }: EventItemWidgetProps) {
   const drawnUrl = useRef(url);
   drawnUrl.current = url;
   useLayoutEffect(() => {
+    // A drawn card's attachments are asked for before those of rows not drawn yet.
+    preferAttachments(event.id);
     const callback = () => redraw();
     event.exListCallback = callback;
     // The attachments may have come between the first drawing and this registration.

@@ -16,7 +16,7 @@ import { listByCondition } from "../api/events";
 import { Event } from "../model/Event";
 import { EventItemWidget } from "./EventItemWidget";
 import type { EventLabel } from "./EventLabel";
-import { eventListBody } from "./eventListQuery";
+import { EVENT_PAGE_LIMIT, eventListBody } from "./eventListQuery";
 import { LazyEventDetailPage } from "./lazyPages";
 import { ListPaging } from "./listPaging";
 import { prepare } from "./prepareEvent";
@@ -49,6 +49,11 @@ export function EventListView({ label }: EventListViewProps) {
   const rowsRef = useRef<readonly Event[]>(rows);
   const paging = useRef(new ListPaging()).current;
   const [hasMore, setHasMore] = useState(true);
+  /**
+   * How many of the rows are drawn. A reply may hold far more rows than a page (a server that
+   * ignores the limit): only a page's worth more is drawn at each scroll to the end.
+   */
+  const [drawn, setDrawn] = useState(EVENT_PAGE_LIMIT);
   /** How the last reload ended: before its answer the tab shows neither rows nor "no data". */
   const [reloadState, setReloadState] = useState<"loading" | "loaded" | "failed">("loading");
   const opening = useRef(false);
@@ -81,6 +86,9 @@ export function EventListView({ label }: EventListViewProps) {
           const page = RowsReply.records(reply).map((row) => Event.from(row));
           paging.received(ticket, page.length);
           const next = isUpdate ? page : [...rowsRef.current, ...page];
+          setDrawn((d) =>
+            isUpdate ? EVENT_PAGE_LIMIT : Math.max(d, rowsRef.current.length + EVENT_PAGE_LIMIT),
+          );
           rowsRef.current = next;
           setRows(next);
           setHasMore(paging.hasMore);
@@ -127,8 +135,13 @@ export function EventListView({ label }: EventListViewProps) {
   );
 
   const loadMore = useCallback(async () => {
+    // Rows already held but not yet drawn come first; only then is the next page asked for.
+    if (drawn < rowsRef.current.length) {
+      setDrawn((d) => d + EVENT_PAGE_LIMIT);
+      return;
+    }
     if (!(await getDataList(false))) throw new Error("event page failed");
-  }, [getDataList]);
+  }, [getDataList, drawn]);
 
   return (
     <div
@@ -150,11 +163,11 @@ export function EventListView({ label }: EventListViewProps) {
           }}
         >
           <div data-testid="event.list.rows">
-            {rows.map((event) => (
+            {rows.slice(0, drawn).map((event) => (
               <EventItemWidget key={rowKey(event)} event={event} onTap={onTap} />
             ))}
           </div>
-          <InfiniteScroll loadMore={loadMore} hasMore={hasMore} />
+          <InfiniteScroll loadMore={loadMore} hasMore={hasMore || drawn < rows.length} />
         </PullToRefresh>
       )}
     </div>

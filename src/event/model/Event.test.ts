@@ -13,13 +13,18 @@ const EX = "/workTask/listAttachmentEx";
 function trackPosts() {
   const pending: Promise<void>[] = [];
   const real = Global.post.bind(Global);
-  vi.spyOn(Global, "post").mockImplementation((url, params, cb) => {
+  vi.spyOn(Global, "post").mockImplementation((url, params, cb, settled) => {
     pending.push(
       new Promise((done) =>
-        real(url, params, (reply, error) => {
-          cb(reply, error);
-          done();
-        }),
+        real(
+          url,
+          params,
+          (reply, error) => {
+            cb(reply, error);
+            done();
+          },
+          settled,
+        ),
       ),
     );
   });
@@ -30,7 +35,8 @@ function trackPosts() {
 
 describe("Event readers", () => {
   beforeEach(() => {
-    vi.spyOn(Global, "post").mockImplementation(() => {});
+    // No request goes; the exchange is over at once (attachment requests wait their turn for it).
+    vi.spyOn(Global, "post").mockImplementation((_url, _params, _cb, settled) => settled?.());
     vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
   });
   afterEach(() => {

@@ -12,8 +12,9 @@ function asReplyMap(reply: unknown): Record<string, unknown> {
 }
 
 /** POSTs wait before they are built, so the token is read only after the wait. */
-export function post(url: string, params: Params, callBack: NetworkCallBack): void {
+export function post(url: string, params: Params, callBack: NetworkCallBack, settled?: () => void): void {
   setTimeout(() => {
+    // `settled` hears the end of the exchange, also one that calls back nothing (login expiry).
     void TramelManager.Post(
       url,
       params,
@@ -22,7 +23,7 @@ export function post(url: string, params: Params, callBack: NetworkCallBack): vo
         netLog(`post ${url} -- error ${error}`);
         callBack(undefined, error);
       },
-    );
+    ).finally(() => settled?.());
   }, netSettings.postDelayMs);
 }
 
