@@ -8,6 +8,7 @@ import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { PartPages } from "./pages/PartPages";
 import { PHONE_POSITION } from "./support/browser";
+import { injectFault, releaseHeld } from "./support/stack";
 import { ARTIFACTS, expect, test } from "./support/test";
 
 const shot = (page: import("playwright-core").Page, name: string) =>
@@ -123,5 +124,35 @@ describe("city parts", () => {
     expect(edit.partName).toBe(name);
     expect(String(edit.bdGisLocation)).toMatch(/^\d+\.\d+,\d+\.\d+$/);
     expect(edit.bdGisLocation).not.toBe(seeded);
+  });
+
+  test("an empty category, a list on its way and a failed list", async ({ phone, stack }) => {
+    const { page } = phone;
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const login = new LoginPage(page);
+    await login.signIn(LoginPage.demo("staff"));
+    await login.acknowledgeNotice();
+    const parts = new PartPages(page);
+    await parts.openBaseData("staff");
+    await parts.openPartTab();
+    await parts.openCategory("房屋土地");
+    await page.getByText("未查询到相关数据").waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, "empty");
+    await page.getByTestId("app-bar.back").last().tap();
+    await injectFault(stack, { path: "/part/queryParts", kind: "hold" });
+    await parts.openCategory("公用设施");
+    await page.getByTestId("loading.spinner").waitFor();
+    await shot(page, "loading");
+    const asked = () => stack.server.ctx.log.filter((e) => e.path === "/part/queryParts").length;
+    await expect.poll(asked).toBe(2);
+    await releaseHeld(stack);
+    await parts.rows().first().waitFor();
+    await page.getByTestId("app-bar.back").last().tap();
+    await injectFault(stack, { path: "/part/queryParts", kind: "status", status: 500 });
+    await parts.openCategory("市容环境");
+    await page.getByTestId("loading.toast").waitFor();
+    await shot(page, "failed");
+    expect(await parts.rows().count()).toBe(0);
   });
 });
