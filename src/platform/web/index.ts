@@ -13,12 +13,12 @@ import { WebLauncherBadge } from "./badge";
 import { WebBatteryOptimization } from "./batteryOptimization";
 import { WebCamera } from "./camera";
 import { CapacitorDeviceInfo } from "./deviceInfo";
-import { FetchDownloader } from "./downloader";
 import { BrowserFileOpener } from "./fileOpener";
 import { CapacitorFiles } from "./files";
 import { createGeocoder } from "./geocoder";
 import { createWebHttp } from "./http";
 import { BrowserImageCompressor } from "./imageCompressor";
+import { createLazyDownloader } from "./lazyDownloader";
 import { createWebMap } from "./leafletMapLazy";
 import { WebMicrophonePermission } from "./microphone";
 import { createNativeChannels } from "./nativeChannel";
@@ -46,7 +46,7 @@ export function createWebPlatform(): Platform {
     audioLoop: new ElementAudioLoop(),
     orientation: createOrientationLock(),
     backButton: createBackButton(),
-    downloader: new FetchDownloader(files),
+    downloader: createLazyDownloader(files),
     fileOpener: new BrowserFileOpener(files),
     ports: new InProcessPortRegistry(),
     badge: new WebLauncherBadge(),
