@@ -28,6 +28,8 @@ import * as patrolHistory from "./patrolHistory";
 import * as patrolPoints from "./patrolPoints";
 import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
+import * as resident from "./resident";
+import * as residentLabels from "./residentLabels";
 import * as seededMedia from "./seededMedia";
 import * as statistic from "./statistic";
 import * as upload from "./upload";
@@ -62,6 +64,8 @@ const areas: Register[] = [
   patrolPoints.register,
   patrolTemplate.register,
   pickerSources.register,
+  resident.register,
+  residentLabels.register,
   seededMedia.register,
   statistic.register,
   upload.register,

@@ -150,7 +150,7 @@ export function CommTaskDetailPage({ task }: { task: CommTaskModel }) {
   const dataAction = (obj: CommTaskGridObj) => {
     if (obj.checkStatus === CHECKED) return;
     const resident = new ResidentObject();
-    resident.residentId = obj.residentId;
+    resident.residentId = obj.residentId ?? null;
     void navigator
       .push(pageRoute(() => <CommCheckTaskPage obj={obj} resident={resident} />))
       .then((result) => {

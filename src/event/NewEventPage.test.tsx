@@ -34,6 +34,7 @@ beforeEach(async () => {
  */
 const multipartOverNodeFetch: Uploader = {
   async send({ url, headers, file }) {
+    if (!file) throw new Error("the report form uploads files only");
     const boundary = "----report-form-test";
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\nContent-Type: ${file.contentType}\r\n\r\n`;
     const body = Buffer.concat([

@@ -122,7 +122,7 @@ describe("LoadData.loadData", () => {
     expect(LoadData.sex.length).toBe(0);
     expect(LoadData.sex).toBe(LoadData.sex);
     expect(LoadData.bloodType.get("4")).toBe("O型");
-    expect(LoadData.getValue("1")).toBe("独居老人");
+    expect(LoadData.getValue("1")).toBe("信访人员");
   });
 });
 

@@ -27,18 +27,36 @@ function quoted(text: string): string {
 }
 
 export function multipartBody(
-  file: UploadRequest["file"],
+  request: Pick<UploadRequest, "file" | "parts">,
   mark: string = boundary(),
 ): { body: Uint8Array; contentType: string } {
-  const head = enc.encode(
-    `--${mark}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
-      `Content-Type: ${file.contentType}\r\n\r\n`,
-  );
-  const tail = enc.encode(`\r\n--${mark}--\r\n`);
-  const body = new Uint8Array(head.length + file.bytes.length + tail.length);
-  body.set(head, 0);
-  body.set(file.bytes, head.length);
-  body.set(tail, head.length + file.bytes.length);
+  const chunks: Uint8Array[] = [];
+  for (const part of request.parts ?? []) {
+    const type = part.contentType === undefined ? "" : `Content-Type: ${part.contentType}\r\n`;
+    chunks.push(
+      enc.encode(
+        `--${mark}\r\nContent-Disposition: form-data; name="${quoted(part.name)}"\r\n${type}\r\n${part.value}\r\n`,
+      ),
+    );
+  }
+  const { file } = request;
+  if (file) {
+    chunks.push(
+      enc.encode(
+        `--${mark}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
+          `Content-Type: ${file.contentType}\r\n\r\n`,
+      ),
+      file.bytes,
+      enc.encode("\r\n"),
+    );
+  }
+  chunks.push(enc.encode(`--${mark}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
   return { body, contentType: `multipart/form-data; boundary=${mark}` };
 }
 
@@ -65,9 +83,18 @@ export function createFetchUploader(
       }
       const cookie = mergedCookie(own, store?.managed ? await store.cookieHeader(req.url) : "");
       if (cookie !== undefined) headers.Cookie = cookie;
-      const { body: form, contentType } = multipartBody(req.file);
+      const { body: form, contentType } = multipartBody(req);
       headers["Content-Type"] = contentType;
       let res: Response;
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer =
+        req.receiveTimeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              timedOut = true;
+              abort.abort();
+            }, req.receiveTimeoutMs);
       try {
         res = await fetchImpl(req.url, {
           method: "POST",
@@ -75,9 +102,13 @@ export function createFetchUploader(
           body: form as BodyInit,
           redirect,
           credentials: store && !store.managed ? "include" : "omit",
+          signal: abort.signal,
         });
       } catch (e) {
+        if (timedOut) throw new HttpFailure("timeout", `no reply within ${req.receiveTimeoutMs} ms`);
         throw new HttpFailure("network", e instanceof Error ? e.message : String(e));
+      } finally {
+        clearTimeout(timer);
       }
       if (res.type === "opaqueredirect") return { status: 302, headers: {}, body: "", opaqueRedirect: true };
       const followed = followedRedirect(req.url, res);

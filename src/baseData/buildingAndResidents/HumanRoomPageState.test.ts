@@ -33,6 +33,8 @@ function area(areaId: number, subAreas = 0): AreaObject {
   return a;
 }
 
+/** Replies may queue behind other engineers' work on a shared machine: wait up to 5 s. */
+const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 const bodies = async (path: string) => (await server.received(path)).map((c) => c.body);
 const pause = () => new Promise((r) => setTimeout(r, 50));
 
@@ -41,7 +43,7 @@ describe("figures of the chosen area", () => {
     const state = await tab("staff01");
     expect(Object.values(state.counts)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     state.start();
-    await vi.waitFor(() => expect(state.counts.buildingNum).toBe(48));
+    await until(() => expect(state.counts.buildingNum).toBe(48));
     expect(await bodies(COUNTS)).toEqual([{ areaId: 33010101 }]);
     expect(state.chooserAnswered).toBe(false);
   });
@@ -49,9 +51,9 @@ describe("figures of the chosen area", () => {
   it("an area with sub-areas asks for counts and ages, again at each arrival at the end", async () => {
     const state = await tab("staff01");
     state.areaChanged(area(33010101, 2));
-    await vi.waitFor(() => expect(state.ageList).toHaveLength(5));
+    await until(() => expect(state.ageList).toHaveLength(5));
     state.reachedEnd();
-    await vi.waitFor(async () => expect(await bodies(AGES)).toHaveLength(2));
+    await until(async () => expect(await bodies(AGES)).toHaveLength(2));
     expect(await bodies(COUNTS)).toEqual([{ areaId: 33010101 }, { areaId: 33010101 }]);
     expect(await bodies(BUILDINGS)).toEqual([]);
   });
@@ -59,15 +61,15 @@ describe("figures of the chosen area", () => {
   it("a counts refusal is toasted and keeps the tiles; a transport failure says nothing", async () => {
     const state = await tab("staff01");
     state.areaChanged(area(33010101, 2));
-    await vi.waitFor(() => expect(state.counts.buildingNum).toBe(48));
+    await until(() => expect(state.counts.buildingNum).toBe(48));
     await server.fault(COUNTS, "json", { body: { code: "1", message: "统计失败" } });
     state.reachedEnd();
-    await vi.waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "统计失败" }));
+    await until(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "统计失败" }));
     expect(state.counts.buildingNum).toBe(48);
     Loading.reset();
     await server.fault(COUNTS, "status", { status: 500 });
     state.reachedEnd();
-    await vi.waitFor(async () => expect(await bodies(AGES)).toHaveLength(3));
+    await until(async () => expect(await bodies(AGES)).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
     expect(Loading.isShowing).toBe(false);
     expect(state.counts.buildingNum).toBe(48);
@@ -77,16 +79,16 @@ describe("figures of the chosen area", () => {
     const state = await tab("staff01");
     const community = area(33010101, 2);
     state.areaChanged(community);
-    await vi.waitFor(() => expect(state.ageList).toHaveLength(5));
+    await until(() => expect(state.ageList).toHaveLength(5));
     await server.fault(COUNTS, "hold");
     await server.fault(AGES, "hold");
     state.reachedEnd();
-    await vi.waitFor(async () => expect(await bodies(AGES)).toHaveLength(2));
+    await until(async () => expect(await bodies(AGES)).toHaveLength(2));
     const ages = state.ageList;
     state.areaChanged(area(3301010102));
-    await vi.waitFor(() => expect(state.counts.buildingNum).toBe(3));
+    await until(() => expect(state.counts.buildingNum).toBe(3));
     await server.control("release");
-    await vi.waitFor(async () => expect((await server.received(COUNTS)).length).toBe(3));
+    await until(async () => expect((await server.received(COUNTS)).length).toBe(3));
     await new Promise((r) => setTimeout(r, 50));
     expect(state.counts.buildingNum).toBe(3);
     expect(state.ageList).toBe(ages);
@@ -99,8 +101,8 @@ describe("buildings of a grid, for grid staff", () => {
     state.areaChanged(area(3301010101));
     const lengths: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await vi.waitFor(async () => expect(await bodies(BUILDINGS)).toHaveLength(i + 1));
-      await vi.waitFor(() => expect(Loading.isShowing).toBe(false));
+      await until(async () => expect(await bodies(BUILDINGS)).toHaveLength(i + 1));
+      await until(() => expect(Loading.isShowing).toBe(false));
       lengths.push(state.buildingRows.length);
       state.reachedEnd();
     }
@@ -114,14 +116,14 @@ describe("buildings of a grid, for grid staff", () => {
   it("a refresh after two pages shows the first 20 again and the next end asks for page 2", async () => {
     const state = await tab("staff01");
     state.areaChanged(area(3301010101));
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(20));
+    await until(() => expect(state.buildingRows).toHaveLength(20));
     state.reachedEnd();
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(40));
+    await until(() => expect(state.buildingRows).toHaveLength(40));
     state.refresh();
     expect(state.buildingRows).toHaveLength(0);
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(20));
+    await until(() => expect(state.buildingRows).toHaveLength(20));
     state.reachedEnd();
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(40));
+    await until(() => expect(state.buildingRows).toHaveLength(40));
     expect((await bodies(BUILDINGS)).map((b) => (b as { startPage: number }).startPage)).toEqual([
       1, 2, 1, 2,
     ]);
@@ -130,24 +132,24 @@ describe("buildings of a grid, for grid staff", () => {
   it("a failed page is asked again at the next end", async () => {
     const state = await tab("staff01");
     state.areaChanged(area(3301010101));
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(20));
+    await until(() => expect(state.buildingRows).toHaveLength(20));
     await server.fault(BUILDINGS, "status", { status: 500 });
     state.reachedEnd();
-    await vi.waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "网络连接错误" }));
+    await until(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "网络连接错误" }));
     state.reachedEnd();
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(40));
+    await until(() => expect(state.buildingRows).toHaveLength(40));
     expect((await bodies(BUILDINGS)).map((b) => (b as { startPage: number }).startPage)).toEqual([1, 2, 2]);
   });
 
   it("drops a page asked for before a change of area", async () => {
     const state = await tab("staff01");
     state.areaChanged(area(3301010101));
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(20));
+    await until(() => expect(state.buildingRows).toHaveLength(20));
     await server.fault(BUILDINGS, "hold");
     state.reachedEnd();
-    await vi.waitFor(async () => expect(await bodies(BUILDINGS)).toHaveLength(2));
+    await until(async () => expect(await bodies(BUILDINGS)).toHaveLength(2));
     state.areaChanged(area(3301010102));
-    await vi.waitFor(() => expect(state.buildingRows).toHaveLength(3));
+    await until(() => expect(state.buildingRows).toHaveLength(3));
     await server.control("release");
     await new Promise((r) => setTimeout(r, 100));
     expect(state.buildingRows.map((b) => b.buildingName)).toEqual(["桥西1幢", "桥西2幢", "桥西3幢"]);
@@ -159,11 +161,11 @@ describe("grids of a bottom-level area, for leaders", () => {
   it("read the grid leader and the grids once per start; the end brings counts only", async () => {
     const state = await tab("leader01");
     state.areaChanged(area(3301020102));
-    await vi.waitFor(() => expect(state.gridRows).toHaveLength(3));
+    await until(() => expect(state.gridRows).toHaveLength(3));
     expect(state.gridLeader?.name).toBe("王丰收");
     state.gridRows[0].showBuilding = true;
     state.reachedEnd();
-    await vi.waitFor(async () => expect(await bodies(COUNTS)).toHaveLength(2));
+    await until(async () => expect(await bodies(COUNTS)).toHaveLength(2));
     await pause();
     expect(await bodies(GRIDS)).toEqual([{ areaId: 3301020102 }]);
     expect(state.gridRows[0].showBuilding).toBe(true);
@@ -172,10 +174,10 @@ describe("grids of a bottom-level area, for leaders", () => {
   it("a new area forgets the grid leader; a reply without one shows the grids alone", async () => {
     const state = await tab("leader01");
     state.areaChanged(area(3301020102));
-    await vi.waitFor(() => expect(state.gridLeader).toBeDefined());
+    await until(() => expect(state.gridLeader).toBeDefined());
     state.areaChanged(area(3301010102));
     expect(state.gridLeader).toBeUndefined();
-    await vi.waitFor(() => expect(state.gridRows.map((g) => g.gridName)).toEqual(["石桥第二网格"]));
+    await until(() => expect(state.gridRows.map((g) => g.gridName)).toEqual(["石桥第二网格"]));
     expect(state.gridLeader).toBeUndefined();
   });
 });

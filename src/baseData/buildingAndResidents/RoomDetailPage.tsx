@@ -6,12 +6,15 @@
 import { type ReactNode, useRef, useState } from "react";
 import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
-import { useRouteAlive, useWillPop } from "../../main/navigator";
+import { pageRoute, useNavigator, useRouteAlive, useWillPop } from "../../main/navigator";
 import { OPERATION_FAILED } from "../../main/net/types";
 import { UserRole } from "../../main/User";
 import { SwipeTabs } from "../../main/widgets/SwipeTabs";
 import type { BuildingObject } from "./BuildingObject";
 import { joinText } from "./jsonFields";
+import { ResidentEditPage } from "./ResidentEditPage";
+import { ResidentObject } from "./ResidentObject";
+import { ResidentsListPage } from "./ResidentsListPage";
 import { RoomInfoPage } from "./RoomInfoPage";
 import type { RoomObject } from "./RoomObject";
 import "./housing.css";
@@ -56,6 +59,7 @@ function IconButton({
 
 export function RoomDetailPage({ building, room }: RoomDetailPageProps) {
   const alive = useRouteAlive();
+  const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [editing, setEditing] = useState(false);
   const saving = useRef(false);
@@ -63,6 +67,11 @@ export function RoomDetailPage({ building, room }: RoomDetailPageProps) {
 
   // The back key waits while the overlay covers a running save.
   useWillPop(() => !saving.current);
+
+  const addAction = () => {
+    const resident = new ResidentObject();
+    void navigator.push(pageRoute(() => <ResidentEditPage resident={resident} roomId={room.roomId} isAdd />));
+  };
 
   const editAction = () => {
     if (!editing) {
@@ -85,7 +94,12 @@ export function RoomDetailPage({ building, room }: RoomDetailPageProps) {
 
   const barActions = (): ReactNode[] => {
     if (isLeader) return [];
-    if (currentIndex === 0) return [];
+    if (currentIndex === 0)
+      return [
+        <IconButton key="add" testId="housing.room.add" label="新增住户" onTap={addAction}>
+          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+        </IconButton>,
+      ];
     return editing
       ? [
           <IconButton key="save" testId="housing.room.save" label="保存" onTap={editAction}>
@@ -115,7 +129,9 @@ export function RoomDetailPage({ building, room }: RoomDetailPageProps) {
           pager: "housing.room.pager",
           page: (i) => `housing.room.page.${i}`,
         }}
-        renderPage={(i) => (i === 1 ? <RoomInfoPage room={room} isEditing={editing} /> : null)}
+        renderPage={(i) =>
+          i === 1 ? <RoomInfoPage room={room} isEditing={editing} /> : <ResidentsListPage room={room} />
+        }
       />
     </div>
   );

@@ -56,10 +56,12 @@ export function maskedHeaders(headers: Record<string, string>): string {
 
 /**
  * Whether a reply body may be written: not for personal messages, bulletins, the sign-in reply,
- * or work logs (their visits name residents and what they asked for).
+ * work logs (their visits name residents and what they asked for), or residents (identity
+ * numbers, which the screens mask).
  */
 export function mayLogReplyBody(method: "GET" | "POST", url: string): boolean {
   if (url.includes("/staff/loginApi")) return false;
+  if (url.includes("/resident/")) return false;
   if (url.includes("/dailyRecord/") || url.includes("/dailyRecordNew/")) return false;
   if (method === "POST" && (url.includes("queryBulletins") || url.includes("queryMessages"))) return false;
   return true;

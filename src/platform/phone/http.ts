@@ -75,7 +75,7 @@ export function createPhoneUploader(bridge: CapacitorHttpPlugin): Uploader {
       for (const [name, value] of Object.entries(req.headers)) {
         if (name.toLowerCase() !== "content-type") headers[name] = value;
       }
-      const { body, contentType } = multipartBody(req.file);
+      const { body, contentType } = multipartBody(req);
       headers["Content-Type"] = contentType;
       let res: BridgeResponse;
       try {
@@ -87,6 +87,7 @@ export function createPhoneUploader(bridge: CapacitorHttpPlugin): Uploader {
           dataType: "file",
           disableRedirects: true,
           responseType: "text",
+          ...(req.receiveTimeoutMs === undefined ? {} : { readTimeout: req.receiveTimeoutMs }),
         });
       } catch (e) {
         throw failureOf(e);
