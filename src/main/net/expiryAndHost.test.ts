@@ -90,7 +90,12 @@ describe("login expiry", () => {
 });
 
 describe("base address", () => {
-  beforeEach(() => resetHostURL());
+  beforeEach(() => {
+    resetHostURL();
+    netSettings.reloadDelayMs = 0;
+  });
+  // Each restore leaves a delayed reload behind; let it run here rather than in the next test.
+  afterEach(() => new Promise((r) => setTimeout(r, 1)));
 
   it.each([
     ["nothing stored", undefined, undefined, "http://127.0.0.1:18080"],
@@ -128,9 +133,11 @@ describe("base address", () => {
     const addressSet = Global.getHostInfo();
     expect(Global.HostURL).toBeUndefined();
     await addressSet;
+    // The first load runs as the address is set; the second waits out the delay, which a slow
+    // round trip below may outlast, so the first is checked before any request.
+    expect(seenAt).toEqual([server.base]);
     await getOnce(`${Global.HostURL}${ECHO}`);
     expect(await server.received(ECHO)).toHaveLength(1);
-    expect(seenAt).toEqual([server.base]);
     await vi.waitFor(() => expect(seenAt).toEqual([server.base, server.base]));
     expect(Global.FileBaseUrl).toBe("http://127.0.0.1:8002/files/download");
   });
