@@ -5,6 +5,7 @@ import { Global } from "../main/Global";
 import { LoadData } from "../main/LoadData";
 import { Loading } from "../main/Loading";
 import { LocationManager } from "../main/LocationManager";
+import { readFromFile } from "../main/location/PatrolTrackFile";
 import { NotificationCenter } from "../main/NotificationCenter";
 import { pageRoute } from "../main/navigator";
 import { NetTestServer } from "../main/net/testServer";
@@ -101,6 +102,8 @@ describe("the end-of-patrol page", () => {
     expect(updates).toEqual([""]);
     expect(await taskTime()).toBeUndefined();
     expect(LocationManager.isInPatrol).toBe(false);
+    // The track is emptied in the file's own queue; its read waits for that write.
+    expect(await readFromFile()).toBe("");
     expect(await server.fake.files.readText(TRACK)).toBe("");
     expect(LocationManager.instance.listeners.size).toBe(0);
     // The list shows its own spinner until its history has arrived.
