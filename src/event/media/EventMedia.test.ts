@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { uploadsOf } from "../../../server/routes/upload";
 import { TramelManager } from "../../main/net/TramelManager";
 import { NetTestServer } from "../../main/net/testServer";
@@ -59,9 +59,8 @@ function make(options: Partial<MediaOptions> = {}) {
   return { media, seen };
 }
 
-const settled = async (media: EventMedia) => {
-  for (let i = 0; i < 200 && media.uploadsInProgress > 0; i++) await new Promise((r) => setTimeout(r, 5));
-};
+const settled = (media: EventMedia) =>
+  vi.waitFor(() => expect(media.uploadsInProgress).toBe(0), { interval: 5 });
 
 /** Lets the held upload go on, once it has reached the server. */
 async function releaseUpload() {
