@@ -19,6 +19,9 @@ const LIST = "/workTask/listByCondition";
 
 beforeAll(async () => {
   base = await app.listen({ port: 0, host: "127.0.0.1" });
+  // The detail page loads on the first tap of a card; its first import here is slow on a busy
+  // machine, so it is loaded up front and the tests wait only on the replies.
+  await import("./EventDetailPage");
 });
 afterAll(() => app.close());
 

@@ -7,7 +7,7 @@ process.env.TZ = "Asia/Shanghai";
 
 // `vi.waitFor` and `vi.waitUntil` give up after one second unless told otherwise; on a busy machine
 // a reply of the loopback server, or the first import of a module, can take longer than that.
-const WAIT_MS = 5000;
+const WAIT_MS = 10_000;
 type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
 const withLongerWait = (options: WaitOptions) =>
   typeof options === "number" ? { timeout: options } : { timeout: WAIT_MS, ...options };
@@ -25,6 +25,6 @@ if (typeof document !== "undefined") {
   const { cleanup, configure } = await import("@testing-library/react");
   afterEach(() => cleanup());
   // Pages load on first use; on a busy machine the first import of a page can take longer than
-  // Testing Library's default second of waiting.
-  configure({ asyncUtilTimeout: 5000 });
+  // Testing Library's default second of waiting (a loaded full run has seen over five).
+  configure({ asyncUtilTimeout: WAIT_MS });
 }
