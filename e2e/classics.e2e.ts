@@ -62,11 +62,6 @@ describe("knowledge base", () => {
     await rows.first().tap();
     await page.getByTestId("classics.doc.unreadable").waitFor();
     await shot(page, "classics-unreadable");
-    // The harness's own start-up script (it seeds localStorage) also runs in the document's frame,
-    // where the sandbox refuses it storage: that refusal is the sandbox working, not a page error.
-    const errors = phone.pageErrors
-      .map((e) => e.message)
-      .filter((m) => !m.includes("lacks the 'allow-same-origin' flag"));
-    expect(errors).toEqual([]);
+    expect(phone.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

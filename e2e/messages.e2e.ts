@@ -31,10 +31,6 @@ async function scrollToEnd(page: Page, testId: string) {
   }
 }
 
-/** Sandboxed frames refuse the harness's own start-up script storage: that is the sandbox working. */
-const realErrors = (errors: Error[]) =>
-  errors.map((e) => e.message).filter((m) => !m.includes("lacks the 'allow-same-origin' flag"));
-
 describe("messages", () => {
   test("staff01 pages the bulletins, reads one safely, and marks a system message read", async ({
     phone,
@@ -99,7 +95,7 @@ describe("messages", () => {
       .poll(() => page.getByTestId("msg.title.0").evaluate((el) => getComputedStyle(el).color))
       .toBe("rgb(0, 0, 0)");
     expect(await rows.count()).toBe(24);
-    expect(realErrors(phone.pageErrors)).toEqual([]);
+    expect(phone.pageErrors.map((e) => e.message)).toEqual([]);
   });
 
   test("leader01 searches the contacts and opens an organisation's five staff", async ({ phone }) => {
@@ -120,7 +116,7 @@ describe("messages", () => {
     await expect.poll(() => staff.count()).toBe(5);
     await shot(page, "contacts-staff");
     expect(await staff.nth(2).getByTestId("contacts.staff.mobile").textContent()).toBe("");
-    expect(realErrors(phone.pageErrors)).toEqual([]);
+    expect(phone.pageErrors.map((e) => e.message)).toEqual([]);
   });
 
   test("the bulletins while their first page is slow, and when it fails", async ({ phone, stack }) => {

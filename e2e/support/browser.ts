@@ -64,8 +64,10 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     entries[PREFS_PREFIX + key] = JSON.stringify(value);
   }
   // Runs before any page script on every navigation; the seed is written only once so that what
-  // the app itself stores later survives reloads.
+  // the app itself stores later survives reloads. It runs in frames too, where the sandboxed view
+  // of server HTML has no storage and reading localStorage throws: only the top page is seeded.
   await context.addInitScript((seed: Record<string, string>) => {
+    if (window.top !== window) return;
     const mark = "e2e.seeded";
     if (localStorage.getItem(mark)) return;
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
