@@ -210,7 +210,7 @@ describe("reloads", () => {
 
     addStaffEvents(1);
     act(() => NotificationCenter.instance.postNotification("update_event"));
-    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
   });
 
   it("a failed first page shows no empty text but a retry, which loads the tab", async () => {
@@ -227,7 +227,7 @@ describe("reloads", () => {
     await waitFor(() => expect(cards()).toHaveLength(7));
     await control("fault", { path: LIST, kind: "json", body: { msg: "无数据" } });
     act(() => NotificationCenter.instance.postNotification("update_event"));
-    expect(await screen.findByText("未查询到相关数据", {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText("未查询到相关数据")).toBeInTheDocument();
     expect(Loading.view.kind).not.toBe("toast");
   });
 

@@ -181,7 +181,7 @@ describe("related objects", () => {
     expect(names()).toEqual(["[部件]路灯"]);
     fireEvent.click(screen.getByTestId("event.report.objects.add"));
     expect(screen.queryByTestId("event.report.objects.duplicate")).toBeNull();
-    const notice = await screen.findByTestId("event.report.objects.duplicate", undefined, { timeout: 1000 });
+    const notice = await screen.findByTestId("event.report.objects.duplicate");
     expect(notice.textContent).toBe("青禾物业已经关联了。");
     fireEvent.click(screen.getByText("确定"));
     await waitFor(() => expect(screen.queryByTestId("event.report.objects.duplicate")).toBeNull());

@@ -81,7 +81,7 @@ describe("the password change", () => {
     fill("Grid@2026", "New#2027", "New#2027");
     fireEvent.click(screen.getByTestId("password.submit"));
     fireEvent.click(screen.getByTestId("password.submit"));
-    await screen.findByTestId("login.account", {}, { timeout: 5000 });
+    await screen.findByTestId("login.account");
     expect(await sent()).toHaveLength(1);
     expect((await sent())[0].body).toEqual({ oldPassword: "Grid@2026", newPassword: "New#2027" });
     expect(navigator.stack.routes).toHaveLength(3);

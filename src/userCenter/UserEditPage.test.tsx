@@ -203,9 +203,7 @@ describe("the avatar change", () => {
     await server.fault("/upload/image", "hold");
     await openEditPage();
     await pickFromAlbum();
-    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "网络连接错误" }), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "网络连接错误" }));
     expect(User._user.headPic).toBe("upload/avatar/staff01.png");
     await server.control("release");
   });

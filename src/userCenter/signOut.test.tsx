@@ -62,7 +62,7 @@ async function openCentreAndSignOut() {
   fireEvent.click(screen.getByTestId("usercenter.action.6"));
   expect(await screen.findByText("是否退出登录")).toBeTruthy();
   fireEvent.click(screen.getByRole("button", { name: "确定" }));
-  await screen.findByTestId("login.account", {}, { timeout: 5000 });
+  await screen.findByTestId("login.account");
   return page;
 }
 

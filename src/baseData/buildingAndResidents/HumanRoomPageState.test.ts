@@ -34,7 +34,7 @@ function area(areaId: number, subAreas = 0): AreaObject {
 }
 
 /** Replies may queue behind other engineers' work on a shared machine: wait up to 5 s. */
-const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
+const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check);
 const bodies = async (path: string) => (await server.received(path)).map((c) => c.body);
 const pause = () => new Promise((r) => setTimeout(r, 50));
 

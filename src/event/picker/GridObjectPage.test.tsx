@@ -48,8 +48,8 @@ async function openPicker() {
   const rendered = renderPage(() => <Opener />, { platform: server.fake });
   act(() => fireEvent.click(screen.getByTestId("opener")));
   // The page's code loads on first use, and all four first pages must be in.
-  await waitFor(() => expect(rows(0)).toHaveLength(20), { timeout: 5000 });
-  await waitFor(() => expect(rows(3)).toHaveLength(10), { timeout: 5000 });
+  await waitFor(() => expect(rows(0)).toHaveLength(20));
+  await waitFor(() => expect(rows(3)).toHaveLength(10));
   return rendered;
 }
 
