@@ -54,6 +54,8 @@ describe("figures of the chosen area", () => {
     await until(() => expect(state.ageList).toHaveLength(5));
     state.reachedEnd();
     await until(async () => expect(await bodies(AGES)).toHaveLength(2));
+    // The two requests of an end go out together and may arrive in either order.
+    await until(async () => expect(await bodies(COUNTS)).toHaveLength(2));
     expect(await bodies(COUNTS)).toEqual([{ areaId: 33010101 }, { areaId: 33010101 }]);
     expect(await bodies(BUILDINGS)).toEqual([]);
   });
@@ -70,6 +72,7 @@ describe("figures of the chosen area", () => {
     await server.fault(COUNTS, "status", { status: 500 });
     state.reachedEnd();
     await until(async () => expect(await bodies(AGES)).toHaveLength(3));
+    await until(async () => expect(await bodies(COUNTS)).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
     expect(Loading.isShowing).toBe(false);
     expect(state.counts.buildingNum).toBe(48);
@@ -104,7 +107,8 @@ describe("buildings of a grid, for grid staff", () => {
       await until(async () => expect(await bodies(BUILDINGS)).toHaveLength(i + 1));
       await until(() => expect(Loading.isShowing).toBe(false));
       lengths.push(state.buildingRows.length);
-      state.reachedEnd();
+      // No end after the last look: its request would reach the server during the next test.
+      if (i < 4) state.reachedEnd();
     }
     expect(lengths).toEqual([20, 40, 45, 45, 45]);
     expect((await bodies(BUILDINGS)).slice(0, 2)).toEqual([
