@@ -46,11 +46,12 @@ describe("start-up bundle", () => {
       "LeaderHomePage",
       "leaflet",
       "echarts",
+      "zrender",
       "browser-image-compression",
     ]) {
       expect(eagerSources.filter((s) => s.includes(lazy))).toEqual([]);
     }
     const entryText = eager.map((k) => readFileSync(join(dist, manifest[k].file), "utf8")).join("\n");
-    expect(entryText).not.toMatch(/Leaflet|echarts/i);
+    expect(entryText).not.toMatch(/Leaflet|echarts|zrender/i);
   });
 });

@@ -102,7 +102,9 @@ describe("messages", () => {
     const page = phone.page;
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("leader"));
-    await page.getByTestId("home.leader.contacts").tap();
+    // The contacts are reached through the user centre's "通讯列表".
+    await page.getByTestId("home.leader.usercenter").tap();
+    await page.getByTestId("usercenter.action.1").tap();
     const orgs = page.getByTestId("contacts.org.row");
     await orgs.nth(19).waitFor();
     await shot(page, "contacts-orgs");

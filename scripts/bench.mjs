@@ -30,6 +30,7 @@ const BENCHMARKS = [
   ["Housing chart tab", "bench/housingChart.ts", [], browser, []],
   ["Track drawing", "bench/trackDrawing.ts", [], browser, []],
   ["Taps", "bench/taps.ts", [], browser, []],
+  ["Leader dashboard", "bench/dashboard.ts", [], { ...browser, ...inShanghai }, []],
 ];
 
 // The first failure decides the exit code; a failed run still lets the later ones report.

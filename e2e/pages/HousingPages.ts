@@ -15,7 +15,8 @@ export class HousingPages {
 
   /** Picks an area at a level of the area chooser. */
   async chooseArea(level: number, name: string): Promise<void> {
-    await this.byTestId("area-menu.level").nth(level).tap();
+    // The dashboard below keeps an area chooser of its own, hidden under this page.
+    await this.page.locator('[data-testid="area-menu.level"]:visible').nth(level).tap();
     await this.page.getByTestId("menu-page.row").filter({ hasText: name }).first().tap();
   }
 

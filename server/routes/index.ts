@@ -32,6 +32,7 @@ import * as resident from "./resident";
 import * as residentLabels from "./residentLabels";
 import * as seededMedia from "./seededMedia";
 import * as statistic from "./statistic";
+import * as statistics from "./statistics";
 import * as upload from "./upload";
 import * as userCenter from "./userCenter";
 import * as version from "./version";
@@ -68,6 +69,7 @@ const areas: Register[] = [
   residentLabels.register,
   seededMedia.register,
   statistic.register,
+  statistics.register,
   upload.register,
   userCenter.register,
   version.register,
