@@ -26,6 +26,7 @@ const BENCHMARKS = [
   ["Task and knowledge-base lists", "bench/taskAndDocLists.ts", withCssStub, inShanghai, []],
   ["Part list", "bench/partList.ts", withCssStub, inShanghai, []],
   ["Work-log month list", "bench/workLogList.ts", withCssStub, inShanghai, []],
+  ["Resident picker", "bench/residentPicker.ts", withCssStub, inShanghai, []],
   ["Housing lists", "bench/housingLists.ts", withCssStub, inShanghai, []],
   ["Housing chart tab", "bench/housingChart.ts", [], browser, []],
   ["Track drawing", "bench/trackDrawing.ts", [], browser, []],

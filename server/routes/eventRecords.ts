@@ -3,7 +3,7 @@
  *   "/workTask/listAttachmentEx" {taskId: the event's id}      photos and voice notes
  *   "/workTaskHistory/list"      {rootTaskId: the event's id}  handling steps, newest first
  *   "/workTaskMoi/list"          {taskId: the event's id}      related grid objects
- *   "/workTask/getByCondition"   {id: the event's id}          the event's own row
+ *   "/workTask/getByCondition"   {id: the event's id, or its digit text}  the event's own row
  * The history endpoint names its key "rootTaskId" but files steps under the event's own id,
  * which is what the app sends. An unknown event, or one the user may not list (./eventScope),
  * has empty lists (and no row: a refusal); a body without an integer id is refused in form.
@@ -38,7 +38,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/workTask/getByCondition", async (req, reply) => {
     const session = requireSession(ctx, req, reply, "int");
     if (!session) return reply;
-    const id = integerKey(bodyOf(req), "id");
+    // The work-log detail page sends the id as the digit text it holds.
+    const raw = bodyOf(req)?.id;
+    const id = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : integerKey(bodyOf(req), "id");
     if (id === undefined) return badRequestReply("int", "id");
     const record = readableEvent(ctx, session, id);
     if (!record) return intCodeRefusal("事件不存在");

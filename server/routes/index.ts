@@ -30,6 +30,7 @@ import * as patrolTemplate from "./patrolTemplate";
 import * as pickerSources from "./pickerSources";
 import * as resident from "./resident";
 import * as residentLabels from "./residentLabels";
+import * as residentList from "./residentList";
 import * as seededMedia from "./seededMedia";
 import * as statistic from "./statistic";
 import * as statistics from "./statistics";
@@ -37,6 +38,7 @@ import * as upload from "./upload";
 import * as userCenter from "./userCenter";
 import * as version from "./version";
 import * as workLog from "./workLog";
+import * as workLogWeekly from "./workLogWeekly";
 
 type Register = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -74,6 +76,8 @@ const areas: Register[] = [
   userCenter.register,
   version.register,
   workLog.register,
+  workLogWeekly.register,
+  residentList.register,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

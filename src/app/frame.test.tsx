@@ -106,7 +106,9 @@ describe("named routes", () => {
     act(() => {
       Global.context.pop();
     });
-    expect(screen.getByTestId("worklog.area.week")).toHaveTextContent("2024-03-04 ~ 2024-03-10");
+    await waitFor(() =>
+      expect(screen.getByTestId("worklog.week.text")).toHaveTextContent("2024-3-4——2024-3-10"),
+    );
   });
 });
 

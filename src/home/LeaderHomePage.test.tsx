@@ -5,6 +5,7 @@ import { NetTestServer } from "../main/net/testServer";
 import { Clock } from "../main/time";
 import { User } from "../main/User";
 import { renderPage } from "../test/renderPage";
+import { LogAreaObj } from "../workLog/LogAreaObj";
 import {
   AREAS_DATA_PATH,
   FINISHED_RATE_PATH,
@@ -154,7 +155,7 @@ describe("the dashboard", () => {
       else if (i === 3 && weekly) {
         expect(top.settings).toEqual({
           name: "/1",
-          arguments: [{ name: "青禾区", id: "330100", levelName: "/1", l: 1 }],
+          arguments: [LogAreaObj.userArea("青禾区", 330100)],
         });
       } else {
         await waitFor(

@@ -8,7 +8,7 @@ import { Global } from "../main/Global";
 import { type Navigator, pageRoute } from "../main/navigator";
 import { User } from "../main/User";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
-import type { LogAreaObj } from "../workLog/WorkLogAreaListPage";
+import { LogAreaObj } from "../workLog/LogAreaObj";
 
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazyComponent(() => load().then((component) => ({ default: component })));
@@ -44,13 +44,13 @@ export function openReportForm(navigator: Navigator): void {
 
 /** The leader's own area as the first breadcrumb of the work-log drill-down. */
 export function leaderLogArea(): LogAreaObj {
-  return { name: User._user.areaName ?? "", id: String(User._user.areaId ?? ""), levelName: "/1", l: 1 };
+  return LogAreaObj.userArea(User._user.areaName, User._user.areaId);
 }
 
 /** The work log: the monthly list, or the weekly pages while the weekly flag is set. */
 export function openWorkLog(navigator: Navigator, role: "staff" | "leader"): void {
   const crumbs = role === "leader" ? [leaderLogArea()] : [];
-  if (role === "leader") console.log(`str === ${JSON.stringify(crumbs.map((c) => JSON.stringify(c)))}`);
+  if (role === "leader") console.log(`str === [${crumbs.map((c) => c.jsonString).join(",")}]`);
   if (!Global.isNewRiZhi) openPage(navigator, "workLogList");
   else if (role === "staff") openPage(navigator, "workLogStaffList");
   else void navigator.pushNamed("/1", crumbs);

@@ -1,6 +1,2 @@
-/** PLACEHOLDER until its feature lands: keeps the page's file, export and title. */
-import { PlaceholderPage } from "../main/widgets/PlaceholderPage";
-
-export function WorkLogStaffListPage() {
-  return <PlaceholderPage title="工作日志" />;
-}
+/** The grid staff member's weekly work log; the page lives with the other weekly pages. */
+export { WorkLogStaffListPage } from "./weekly/WorkLogStaffListPage";

@@ -23,12 +23,14 @@ export interface RecordCardProps {
   record: RecordModel;
   /** Grid staff only; leaders read records. */
   canEdit: boolean;
+  /** A blue link text at the head instead of the pencil (the leaders' week of one member). */
+  linkText?: string;
   onOpen: (record: RecordModel) => void;
   onEdit: (record: RecordModel) => void;
 }
 
 /** `buildTimeAndEdit`: the day in bold and, for grid staff, the pencil. */
-function TimeAndEdit({ record, canEdit, onEdit }: Omit<RecordCardProps, "onOpen">) {
+function TimeAndEdit({ record, canEdit, linkText, onEdit }: Omit<RecordCardProps, "onOpen">) {
   const edit = (e: MouseEvent) => {
     e.stopPropagation();
     onEdit(record);
@@ -36,7 +38,12 @@ function TimeAndEdit({ record, canEdit, onEdit }: Omit<RecordCardProps, "onOpen"
   return (
     <div className="worklog-card-head">
       <span data-testid="worklog.card.date">{record.createDate ?? ""}</span>
-      {canEdit && (
+      {linkText !== undefined && (
+        <span className="worklog-card-link" data-testid="worklog.card.link">
+          {linkText}
+        </span>
+      )}
+      {canEdit && linkText === undefined && (
         <button
           type="button"
           className="worklog-iconbutton"
@@ -52,10 +59,16 @@ function TimeAndEdit({ record, canEdit, onEdit }: Omit<RecordCardProps, "onOpen"
 }
 
 /** Rows are memoised on their record, so appending a page redraws only the new cards. */
-export const RecordCard = memo(function RecordCard({ record, canEdit, onOpen, onEdit }: RecordCardProps) {
+export const RecordCard = memo(function RecordCard({
+  record,
+  canEdit,
+  linkText,
+  onOpen,
+  onEdit,
+}: RecordCardProps) {
   return (
     <div className="worklog-card" data-testid="worklog.card" onClick={() => onOpen(record)}>
-      <TimeAndEdit record={record} canEdit={canEdit} onEdit={onEdit} />
+      <TimeAndEdit record={record} canEdit={canEdit} linkText={linkText} onEdit={onEdit} />
       <div className="worklog-counts">
         <Count value={record.inspectionNum} label="巡检次数" />
         <Count value={record.reportNum} label="上报事件次数" />

@@ -1,0 +1,50 @@
+/** The week bar and the day cards of one member's week, with pull-to-refresh. */
+import { PullToRefresh } from "antd-mobile";
+import { TimeTool } from "../../main/time";
+import { RecordCard } from "../list/RecordCard";
+import type { RecordModel } from "../RecordModel";
+import type { WeekRows } from "./useWeekRows";
+import { WeekBar } from "./WeekBar";
+
+export interface WeekDaysProps {
+  days: WeekRows;
+  canEdit: boolean;
+  linkText?: string;
+  onOpen: (record: RecordModel) => void;
+  onEdit: (record: RecordModel) => void;
+}
+
+export function WeekDays({ days, canEdit, linkText, onOpen, onEdit }: WeekDaysProps) {
+  const { rows, week, setWeek, refresh } = days;
+  return (
+    <>
+      <WeekBar
+        week={week}
+        onBack={() => setWeek(TimeTool.lastWeek(week))}
+        onNext={() => setWeek(TimeTool.nextWeek(week))}
+      />
+      <div className="worklog-scroll">
+        <PullToRefresh
+          onRefresh={async () => {
+            // The indicator closes at once; the overlay covers the wait for the reply.
+            refresh();
+          }}
+        >
+          <div style={{ minHeight: "100%", paddingBottom: 12 }}>
+            {rows.map((record, i) => (
+              <RecordCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole
+                key={i}
+                record={record}
+                canEdit={canEdit}
+                linkText={linkText}
+                onOpen={onOpen}
+                onEdit={onEdit}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+    </>
+  );
+}
