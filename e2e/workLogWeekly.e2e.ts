@@ -114,3 +114,51 @@ describe("the weekly work log", () => {
     await shot(page, "area-back");
   });
 });
+
+describe("the weekly work log's other states", () => {
+  it("an empty week, a week loading, a failed week and a day that cannot load", async () => {
+    const page = await openApp();
+    const login = new LoginPage(page);
+    await login.signIn(LoginPage.demo("staff"));
+    await login.acknowledgeNotice();
+    await page.getByTestId("home.staff.worklog").tap();
+    await page.getByTestId("worklog.staffweek.page").waitFor({ timeout: 30000 });
+    await page.getByTestId("worklog.card").first().waitFor();
+    await page.getByTestId("worklog.week.back").tap();
+    await expect.poll(() => page.getByTestId("worklog.card").count()).toBe(5);
+    await page.getByTestId("worklog.week.back").tap();
+    await expect.poll(() => page.getByTestId("worklog.card").count()).toBe(0);
+    await shot(page, "empty");
+    const fault = (body: Record<string, unknown>) =>
+      fetch(`${harness.api}/__test/fault`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await fault({ path: "/dailyRecordNew/list", kind: "hold" });
+    await page.getByTestId("worklog.week.next").tap();
+    await page.getByTestId("loading.spinner").waitFor();
+    await shot(page, "loading");
+    await fetch(`${harness.api}/__test/release`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    await expect.poll(() => page.getByTestId("worklog.card").count()).toBe(5);
+    await fault({ path: "/dailyRecordNew/list", kind: "status", status: 503 });
+    await page.getByTestId("worklog.week.next").tap();
+    await page.getByTestId("loading.toast").getByText("网络连接错误").waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, "worklog-weekly-failed.png") });
+    await page.getByTestId("worklog.week.back").tap();
+    await expect.poll(() => page.getByTestId("worklog.card").count()).toBe(5);
+    await fault({
+      path: "/dailyRecordNew/detail",
+      kind: "json",
+      body: { code: 1, msg: "当日日志暂不可查看" },
+    });
+    await page.getByTestId("worklog.card").first().tap();
+    await page.getByTestId("loading.toast").getByText("当日日志暂不可查看").waitFor();
+    expect(await page.getByTestId("worklog.day.body").count()).toBe(0);
+    await page.screenshot({ path: join(ARTIFACTS, "worklog-weekly-day-failed.png") });
+  });
+});
