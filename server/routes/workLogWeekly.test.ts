@@ -160,6 +160,7 @@ describe("the leaders' sums by area", () => {
     const grid = await sums(33010201, leader);
     expect(grid.map((r) => [r.streetName, r.communityName, r.staffName, r.areaId])).toEqual([
       ["", "", "", 3301020101],
+      ["", "", "", 3301020102],
     ]);
     expect((await sums(3301020101, leader)).map((r) => r.staffName)).toEqual(["赵红"]);
   });
