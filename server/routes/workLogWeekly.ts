@@ -213,9 +213,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return intCodeReply({ path: `${baseOf(req)}${STATIC_MAP_PATH}/${day.id}.svg` });
   });
 
-  // The picture itself is public, like other stored files.
-  app.get(`${STATIC_MAP_PATH}/:file`, async (req, reply) => {
-    const file = (req.params as { file?: string }).file ?? "";
+  // The picture itself is a stored file, public like the others.
+  app.get(`${STATIC_MAP_PATH}/*`, async (req, reply) => {
+    const file = (req.params as { "*"?: string })["*"] ?? "";
     const id = /^(\d+)\.svg$/.exec(file)?.[1];
     const day = weeklyState(ctx).days.find((d) => String(d.id) === id);
     if (!day) return reply.code(404).type("text/plain").send("not found");
