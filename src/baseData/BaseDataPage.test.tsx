@@ -13,6 +13,9 @@ const WIDTH = 390;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// The people-and-housing tab loads the chart library after its first paint; a test file that ends
+// first would have the import land after the environment is gone.
+afterAll(() => import("../main/widgets/charts/echartsSetup"));
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
