@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../server/app";
 import { demoAccounts } from "../../server/fixtures/demoAccounts";
@@ -37,12 +37,26 @@ beforeEach(() => {
   setNetLogSink((line) => logLines.push(line));
   vi.spyOn(LocationManager.instance, "startUpload").mockResolvedValue(undefined as never);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A home opened by a sign-in sends its first requests after it draws; unmount it and let
+  // those exchanges end here, so a late reply (a 10004 once the session is reset) cannot open
+  // the expiry dialog over the next test's pages.
+  cleanup();
+  await networkQuiet();
   vi.restoreAllMocks();
   setNetLogSink();
   resetHostURL();
   User.clean();
 });
+
+/** Resolves once the stand-in server has received no request for longer than a home's start-up delay. */
+async function networkQuiet(): Promise<void> {
+  let seen = -1;
+  while (seen !== ctx.log.length) {
+    seen = ctx.log.length;
+    await new Promise((resolve) => setTimeout(resolve, 700));
+  }
+}
 
 const signInCalls = () => ctx.log.filter((e) => e.path === "/staff/loginApi");
 
