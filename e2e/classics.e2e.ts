@@ -9,6 +9,7 @@ import { ARTIFACTS, expect, test } from "./support/test";
 
 async function shot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
@@ -45,6 +46,7 @@ describe("knowledge base", () => {
     expect(await frame.locator("a", { hasText: "安全手册" }).getAttribute("target")).toBe("_blank");
     expect(await frame.locator("a", { hasText: "点击查看" }).getAttribute("href")).toBeNull();
     await frame.locator("a", { hasText: "点击查看" }).tap();
+    // The inert link must open nothing: give a navigation or a popup the time it would take to start.
     await page.waitForTimeout(300);
     await shot(page, "classics-document");
     expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([]);

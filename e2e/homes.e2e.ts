@@ -11,6 +11,7 @@ import { expect, test } from "./support/test";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.E2E_SHOTS) return;
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(process.env.E2E_SHOTS, `${name}.png`) });
 }

@@ -39,6 +39,7 @@ describe("people and housing", () => {
     const housing = await signIn(phone, "staff");
     const { page } = phone;
     await housing.byTestId("housing.age.legend").first().waitFor();
+    // The ring chart draws after its library loads in a later task; the screenshot waits for it.
     await page.waitForTimeout(800);
     await shot(phone, "housing-stats");
     for (const label of ["楼栋数", "房间数", "空房数", "重点人群", "常驻人口", "流动人口", "住户年龄分布"]) {
@@ -90,8 +91,10 @@ describe("people and housing", () => {
     const housing = await signIn(phone, "leader");
     const { page } = phone;
     await housing.chooseArea(0, "禾丰街道");
+    // The chooser's next level comes with the reply to this pick; its menu fades in over 300 ms.
     await page.waitForTimeout(300);
     await housing.chooseArea(1, "丰收社区");
+    // As above: the third level's options arrive with the second pick's reply.
     await page.waitForTimeout(300);
     await housing.chooseArea(2, "丰收新村");
     await housing.byTestId("housing.gridLeader").waitFor();
@@ -103,6 +106,7 @@ describe("people and housing", () => {
     ]);
     await housing.byTestId("housing.grid.head").first().tap();
     await housing.byTestId("housing.building").first().waitFor();
+    // Pictures only: the grid's building rows slide open before the screenshot.
     await page.waitForTimeout(300);
     await shot(phone, "housing-leader-grids");
     await housing.openBuilding("新村1幢");

@@ -13,6 +13,7 @@ import { ARTIFACTS, expect, test } from "./support/test";
 
 async function shot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
@@ -58,11 +59,13 @@ describe("messages", () => {
       el.scrollTop = el.scrollHeight;
       return el.scrollTop;
     });
+    // The scroll to the end asks the next page; let its rows land before the tap picks one.
     await page.waitForTimeout(300);
     await rich.tap();
     const frame = page.frameLocator('[data-testid="msg.bulletin.view"]');
     await frame.getByText("请于本周内完成辖区消防通道排查").waitFor();
     expect(await page.getByTestId("msg.bulletin.page.publisher").textContent()).toMatch(/^发布人：/);
+    // Let a script in the bulletin (if the view ran one) record itself before the check below.
     await page.waitForTimeout(300);
     await shot(page, "msg-bulletin");
     expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([]);

@@ -21,11 +21,13 @@ describe("companies", () => {
     await org.openTab(1);
     await org.byTestId("org.row").first().waitFor();
     await expect.poll(() => org.byTestId("org.row").count()).toBe(10);
+    // Pictures only: the tab slide ends before the screenshot.
     await page.waitForTimeout(400);
     await shot(page, "companies");
     // 青禾便民超市有限公司 meets the party conditions: its form shows the party row.
     await org.byTestId("org.row").first().tap();
     await org.byTestId("company.detail.page").waitFor();
+    // Pictures only: the detail page slides in and its full record fills the rows.
     await page.waitForTimeout(800);
     await shot(page, "company-detail");
     await org.byTestId("company.detail.edit").tap();
@@ -71,6 +73,7 @@ describe("companies", () => {
     await expect
       .poll(() => org.byTestId("org.page").getByTestId("org.row.title").first().textContent())
       .toBe("石桥社区居民委员会");
+    // Pictures only: the search rows redraw before the screenshot.
     await page.waitForTimeout(300);
     await shot(page, "orgs-search");
     await org.byTestId("org.page").getByTestId("org.row").first().tap();

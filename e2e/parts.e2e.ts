@@ -25,6 +25,7 @@ describe("city parts", () => {
     await parts.openBaseData("staff");
     await shot(page, "base-data");
     await parts.openPartTab();
+    // Pictures only: the category icons load from the server before the screenshot.
     await page.waitForTimeout(400);
     await shot(page, "categories");
     expect(await parts.byTestId("part.catg.tile").count()).toBe(7);
@@ -98,6 +99,7 @@ describe("city parts", () => {
     await parts.byTestId("part.list.filter").tap();
     await parts.byTestId("menu-page.row").filter({ hasText: "破损" }).tap();
     await expect.poll(() => parts.rows().count()).toBeLessThan(50);
+    // Pictures only: the filtered rows finish redrawing before the screenshot.
     await page.waitForTimeout(300);
     await shot(page, "leader-broken");
     const first = parts.rows().first();
@@ -137,6 +139,7 @@ describe("city parts", () => {
     await parts.openPartTab();
     await parts.openCategory("房屋土地");
     await page.getByText("未查询到相关数据").waitFor();
+    // Pictures only: the empty text fades in before the screenshot.
     await page.waitForTimeout(300);
     await shot(page, "empty");
     await page.getByTestId("app-bar.back").last().tap();

@@ -17,6 +17,7 @@ function poll<T>(read: () => T | Promise<T>) {
 
 async function shot(phone: Phone, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await phone.page.waitForTimeout(400);
   await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }

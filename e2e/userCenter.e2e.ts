@@ -129,6 +129,7 @@ describe("the user centre", () => {
     expect(prefs.filter((k) => !KEPT_KEYS.includes(k))).toEqual([]);
     // The back key has nothing to go back to.
     await page.goBack().catch(() => {});
+    // The back key must change nothing: give a history step the time it would take to act.
     await page.waitForTimeout(300);
     expect(await page.getByTestId("login.account").isVisible()).toBe(true);
     expect(await page.getByTestId("home.staff").count()).toBe(0);

@@ -21,6 +21,7 @@ async function atScenarioTime(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `worklog-${name}.png`) });
 }

@@ -26,6 +26,7 @@ async function openApp(): Promise<Page> {
 }
 
 async function shot(page: Page, name: string) {
+  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `worklog-weekly-${name}.png`) });
 }
