@@ -34,7 +34,10 @@ describe("event flows on a phone", () => {
     await phone.page.getByTestId("event.list.card").first().tap();
     const toast = phone.page.getByTestId("loading.toast").getByRole("status");
     await toast.waitFor();
-    expect(await toast.textContent()).toBe("关联网格对象获取失败\n事件流转过程获取失败");
+    // The lines follow the order the two replies came back in, which the network decides.
+    expect((await toast.textContent())?.split("\n").sort()).toEqual(
+      ["关联网格对象获取失败", "事件流转过程获取失败"].sort(),
+    );
     const lines = await toast.evaluate((el) => {
       const text = el.lastElementChild as HTMLElement;
       return Math.round(
