@@ -3,10 +3,10 @@
  * it. Children are loaded on demand with `queryAreas` and kept in `subAreas`; a node with none
  * loaded counts as a bottom-level area (`isLast`).
  */
-import { Global } from "../main/Global";
 import { integerOf } from "../main/net/replies";
 import type { NetworkCallBack } from "../main/net/types";
 import { User } from "../main/User";
+import { AreaApi } from "./api/areaApi";
 
 /** Name of the entry that stands for a level's parent area with all its children. */
 export const ALL_AREAS_NAME = "全部";
@@ -63,7 +63,7 @@ export class AreaObject {
 
   /** The children of the area, in the server's order; the reply is handed on unread. */
   static queryAreas(areaId: number | undefined, callback: NetworkCallBack): void {
-    Global.post(`${Global.HostURL}/area/queryAreas`, { areaId: areaId ?? null }, callback);
+    AreaApi.queryAreas(areaId, callback);
   }
 
   /** The children listed in a "/area/queryAreas" reply's `data`; entries that are not objects are skipped. */

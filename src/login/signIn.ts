@@ -14,10 +14,10 @@ import { cookieDeletionSettled } from "../main/net/cookieDeletion";
 import { TextCodeReply } from "../main/net/replies";
 import { OPERATION_FAILED } from "../main/net/types";
 import { User, UserRole } from "../main/User";
+import { LoginApi } from "./api/loginApi";
 import { loginDigest } from "./loginDigest";
 import { rememberAccount } from "./rememberedAccounts";
 
-export const LOGIN_API = "/staff/loginApi";
 /** Toasts of failed sign-ins stay this long. */
 export const SIGN_IN_TOAST_MS = 5000;
 
@@ -47,35 +47,31 @@ export function signIn({ account, password, alive, onSignedIn }: SignInRequest):
   // A sign-out's cookie deletion still running would remove the session cookie of this reply.
   Promise.all([readDeviceIdentity(account), cookieDeletionSettled()]).then(
     ([identity]) => {
-      Global.post(
-        Global.HostURL + LOGIN_API,
-        { unitType: identity.unitType, passwd, userCode: account },
-        (reply, error) => {
-          Loading.dismiss();
-          if (!alive()) return;
-          if (error !== undefined) {
-            Loading.error(error, SIGN_IN_TOAST_MS);
-            return;
-          }
-          if (!TextCodeReply.isOk(reply)) {
-            Loading.toast(TextCodeReply.failureText(reply), SIGN_IN_TOAST_MS);
-            return;
-          }
-          const data = TextCodeReply.dataObject(reply);
-          if (!data) {
-            // A success without a user to sign in is no sign-in.
-            Loading.toast(OPERATION_FAILED, SIGN_IN_TOAST_MS);
-            return;
-          }
-          const user = User.from(data);
-          user.saveInRAM();
-          Global.getUserDefault((store) => {
-            rememberAccount(store, account, password);
-          });
-          void setJpush(identity.hash);
-          onSignedIn(UserRole.isLeader(user) ? "leader" : "staff");
-        },
-      );
+      LoginApi.login({ unitType: identity.unitType, passwd, userCode: account }, (reply, error) => {
+        Loading.dismiss();
+        if (!alive()) return;
+        if (error !== undefined) {
+          Loading.error(error, SIGN_IN_TOAST_MS);
+          return;
+        }
+        if (!TextCodeReply.isOk(reply)) {
+          Loading.toast(TextCodeReply.failureText(reply), SIGN_IN_TOAST_MS);
+          return;
+        }
+        const data = TextCodeReply.dataObject(reply);
+        if (!data) {
+          // A success without a user to sign in is no sign-in.
+          Loading.toast(OPERATION_FAILED, SIGN_IN_TOAST_MS);
+          return;
+        }
+        const user = User.from(data);
+        user.saveInRAM();
+        Global.getUserDefault((store) => {
+          rememberAccount(store, account, password);
+        });
+        void setJpush(identity.hash);
+        onSignedIn(UserRole.isLeader(user) ? "leader" : "staff");
+      });
     },
     (e: unknown) => {
       console.error(
