@@ -12,6 +12,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 2,
+    silent: "passed-only",
     env: { TZ: "Asia/Shanghai" },
   },
 });
