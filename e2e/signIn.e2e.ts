@@ -58,7 +58,7 @@ describe("signing in", () => {
     // Two stand-in servers: the build's default address (what a fresh install uses) is neither.
     const other = buildServer({ seed: "district", testControls: true });
     await other.app.listen({ port: 0, host: "127.0.0.1" });
-    resetServer(stack);
+    await resetServer(stack);
     const fresh = await openPhone(stack.browser);
     try {
       const address = other.app.server.address();

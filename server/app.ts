@@ -2,13 +2,16 @@
  * The stand-in back end: the app's REST API over real HTTP, from memory seeded by a named
  * scenario. `buildServer` makes an unstarted Fastify instance; `server/cli.ts` listens.
  */
+
+import type { IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { ClockMode } from "./clock";
 import type { ServerContext } from "./context";
+import { RequestFence } from "./fence";
 import { registerRoutes } from "./routes";
 import { Store } from "./store";
-import { registerTestControls } from "./testControls";
+import { isControlPath, pathOf, registerTestControls, type TestControls } from "./testControls";
 
 export interface BuildOptions {
   seed?: string;
@@ -28,6 +31,11 @@ export interface StandInServer {
   ctx: ServerContext;
   /** Every API endpoint registered (test controls and wildcards included), in order. */
   endpoints: Endpoint[];
+  /**
+   * Back to a seeded scenario (the current one unless named) with an empty log, faults dropped
+   * and held replies let go; settles once the requests open at the reset have ended.
+   */
+  reset(scenario?: string): Promise<void>;
 }
 
 export interface Endpoint {
@@ -41,6 +49,17 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx: ServerContext = { store: new Store(opts.seed ?? "district", opts.clock ?? "scenario"), log: [] };
   const allowed = opts.allowedOrigins ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
+  const fence = new RequestFence(ctx.store);
+  let controls: TestControls | undefined;
+  const reset = (scenario?: string, caller?: IncomingMessage) =>
+    fence.reset(
+      () => controls?.clear(),
+      () => {
+        ctx.store.reset(scenario);
+        ctx.log.length = 0;
+      },
+      caller,
+    );
 
   // A body that is not JSON must reach the endpoint as "no body" so that it can answer in its
   // own form; Fastify's default parser would answer 400 with its own shape. A body of any other
@@ -58,6 +77,12 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
   app.addContentTypeParser("*", { parseAs: "string" }, lenientJson);
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
 
+  // First of all: a request waits while a reset runs, and is stamped with the data's generation.
+  app.addHook("onRequest", async (req, reply) => fence.admit(req, reply));
+  const refuseStale = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!isControlPath(pathOf(req.url)) && fence.refuseStale(req, reply)) return reply;
+  };
+
   app.addHook("onRequest", async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === "string" && allowed(origin)) {
@@ -73,6 +98,8 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
     }
   });
 
+  // A request that began before a reset is neither logged nor handled.
+  app.addHook("preHandler", refuseStale);
   app.addHook("preHandler", async (req) => {
     const url = req.url;
     const q = url.indexOf("?");
@@ -94,7 +121,10 @@ export function buildServer(opts: BuildOptions = {}): StandInServer {
   });
 
   // Test controls (fault injection, request log, session helpers) only when asked for.
-  if (opts.testControls) registerTestControls(app, ctx);
+  if (opts.testControls)
+    controls = registerTestControls(app, ctx, (scenario, req) => reset(scenario, req.raw));
+  // Again after the controls' holds and delays, which a reset may have ended.
+  app.addHook("preHandler", refuseStale);
   registerRoutes(app, ctx);
-  return { app, ctx, endpoints };
+  return { app, ctx, endpoints, reset: (scenario) => reset(scenario) };
 }

@@ -19,6 +19,11 @@ export class Store {
   sessions = new Map<string, Session>();
   /** Per-area state that route files keep beside the scenario (patrols, uploads, ...). */
   extra = new Map<string, unknown>();
+  /**
+   * Raised by every reset: a request stamped with an older one began before the reset and must
+   * not touch the data that followed it (server/fence.ts).
+   */
+  generation = 0;
 
   /** Days the seeded events and patrols are moved on (real clock only), fixed at the start. */
   private readonly shiftDays: number;
@@ -35,6 +40,7 @@ export class Store {
   }
 
   reset(name = this.scenarioName): void {
+    this.newGeneration();
     this.scenarioName = name;
     const data = loadScenario(name);
     if (this.shiftDays !== 0) {
@@ -48,6 +54,11 @@ export class Store {
     this.setAt = undefined;
     this.sessions.clear();
     this.extra.clear();
+  }
+
+  /** Starts a new generation; `reset` does so too, a fenced reset also ahead of dropping the data. */
+  newGeneration(): void {
+    this.generation += 1;
   }
 
   /** The server's time: the scenario's fixed clock, the real one, or what a test set. */

@@ -2,7 +2,9 @@
  * Controls for tests, present only when the server is built with `testControls`. All of them
  * live under "/__test/":
  *
- *   POST /__test/reset            { scenario? }  back to a seeded scenario; faults, holds and log dropped
+ *   POST /__test/reset            { scenario? }  back to a seeded scenario; faults, holds and log dropped.
+ *                                                 Answers once the requests open at the reset have
+ *                                                 ended; those not yet handled get 503 (server/fence.ts)
  *   POST /__test/expireSessions                  every open session answers 10004 from now on
  *   POST /__test/clock            { at? }        the server's clock stands at `at` (ms since the
  *                                                 epoch); without it, back to its own clock
@@ -62,14 +64,25 @@ interface Held {
 interface ControlState {
   faults: Fault[];
   held: Held[];
+  /** Replies waiting out a "delay" fault; a reset cuts the wait short. */
+  delayed: Array<() => void>;
 }
 
-function pathOf(url: string): string {
+/** What the server hands the controls, and what they hand back. */
+export interface TestControls {
+  /** Drops the armed faults and lets every held or delayed reply go. */
+  clear(): void;
+}
+
+/** The server's fenced reset (server/fence.ts); `caller` is the reset request itself. */
+export type ResetServer = (scenario: string, caller: FastifyRequest) => Promise<void>;
+
+export function pathOf(url: string): string {
   const q = url.indexOf("?");
   return q < 0 ? url : url.slice(0, q);
 }
 
-function isControlPath(path: string): boolean {
+export function isControlPath(path: string): boolean {
   return path.startsWith(TEST_PREFIX) && path !== ECHO_PATH && !path.startsWith(`${ECHO_PATH}/`);
 }
 
@@ -120,7 +133,15 @@ async function applyFault(state: ControlState, fault: Fault, path: string, reply
       reply.code(302).header("location", EXPIRY_PAGE_PATH).send();
       return true;
     case "delay":
-      await new Promise((r) => setTimeout(r, fault.delayMs));
+      await new Promise<void>((resolve) => {
+        const go = () => {
+          clearTimeout(timer);
+          state.delayed = state.delayed.filter((d) => d !== go);
+          resolve();
+        };
+        const timer = setTimeout(go, fault.delayMs);
+        state.delayed.push(go);
+      });
       return false;
     case "json":
       reply.type("application/json").send(JSON.stringify(fault.body ?? null));
@@ -156,8 +177,16 @@ function logView(entry: LoggedRequest) {
   };
 }
 
-export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
-  const state: ControlState = { faults: [], held: [] };
+export function registerTestControls(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  resetServer: ResetServer,
+): TestControls {
+  const state: ControlState = { faults: [], held: [], delayed: [] };
+  const letAllGo = () => {
+    releaseHeld(state);
+    for (const go of [...state.delayed]) go();
+  };
 
   // Runs after the request log hook of the app, so faulted requests are logged as well.
   app.addHook("preHandler", async (req: FastifyRequest, reply: FastifyReply) => {
@@ -168,18 +197,14 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (await applyFault(state, fault, path, reply)) return reply;
   });
   // Held replies must go before the server waits for open connections to end.
-  app.addHook("preClose", async () => {
-    releaseHeld(state);
-  });
+  app.addHook("preClose", async () => letAllGo());
 
   app.post(`${TEST_PREFIX}reset`, async (req) => {
     const name = bodyOf(req)?.scenario;
     const scenario = typeof name === "string" ? name : ctx.store.scenarioName;
     if (!Object.hasOwn(scenarios, scenario)) return badRequestReply("text", `未知场景 ${scenario}`);
-    ctx.store.reset(scenario);
-    state.faults = [];
-    releaseHeld(state);
-    ctx.log.length = 0;
+    // Answered once the requests open at the reset have ended and the data is the scenario's.
+    await resetServer(scenario, req);
     return textCodeReply({ scenario });
   });
 
@@ -259,4 +284,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   app.post(ECHO_PATH, echo);
   app.get(`${ECHO_PATH}/*`, echo);
   app.post(`${ECHO_PATH}/*`, echo);
+
+  return {
+    clear() {
+      state.faults = [];
+      letAllGo();
+    },
+  };
 }

@@ -78,10 +78,9 @@ export function setUpHarness(opts: HarnessOptions = {}): Harness {
     await browser?.close();
     await Promise.all([vite?.close(), server?.close()]);
   });
-  beforeEach(() => {
-    if (!server) return;
-    server.ctx.store.reset();
-    server.ctx.log.length = 0;
+  beforeEach(async () => {
+    // Requests the previous test left open end first, on the data they began with.
+    await server?.reset();
   });
 
   return {

@@ -51,10 +51,13 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-/** Back to the seeded scenario with an empty request log, between tests. */
-export function resetServer(stack: Stack): void {
-  stack.server.ctx.store.reset();
-  stack.server.ctx.log.length = 0;
+/**
+ * Back to the seeded scenario with an empty request log, between tests. It settles once the
+ * requests still open from the test before have ended; any of them not yet handled is answered
+ * 503 and touches nothing of the next test's data.
+ */
+export function resetServer(stack: Stack): Promise<void> {
+  return stack.server.reset();
 }
 
 /** Arms one of the server's failure knobs (`{ path, kind, ... }`, as "/__test/fault" takes it). */

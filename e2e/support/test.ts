@@ -26,7 +26,7 @@ export const test = base.extend<{ stack: Stack; phone: Phone }>({
     { scope: "file" },
   ],
   phone: async ({ stack, task }, use) => {
-    resetServer(stack);
+    await resetServer(stack);
     const phone = await openPhone(stack.browser, { prefs: stack.serverPrefs });
     await phone.page.goto(stack.site.url);
     await use(phone);
