@@ -128,7 +128,7 @@ describe("city parts", () => {
     expect(edit.bdGisLocation).not.toBe(seeded);
   });
 
-  test("an empty category, a list on its way and a failed list", async ({ phone, stack }) => {
+  test("an empty category, a list on its way, and a failed list retried", async ({ phone, stack }) => {
     const { page } = phone;
     mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
@@ -147,6 +147,7 @@ describe("city parts", () => {
     await parts.openCategory("公用设施");
     await page.getByTestId("loading.spinner").waitFor();
     await shot(page, "loading");
+    expect(await page.getByText("未查询到相关数据").count()).toBe(0);
     const asked = () => stack.server.ctx.log.filter((e) => e.path === "/part/queryParts").length;
     await expect.poll(asked).toBe(2);
     await releaseHeld(stack);
@@ -155,7 +156,12 @@ describe("city parts", () => {
     await injectFault(stack, { path: "/part/queryParts", kind: "status", status: 500 });
     await parts.openCategory("市容环境");
     await page.getByTestId("loading.toast").waitFor();
+    await parts.byTestId("part.list.retry").waitFor();
     await shot(page, "failed");
     expect(await parts.rows().count()).toBe(0);
+    expect(await page.getByText("未查询到相关数据").count()).toBe(0);
+    await parts.byTestId("part.list.retry").tap();
+    await expect.poll(() => parts.rows().count()).toBe(3);
+    await shot(page, "retried");
   });
 });

@@ -147,6 +147,34 @@ describe("the part list", () => {
     expect(await bodies()).toHaveLength(1);
   });
 
+  it("a failed first page shows a retry, never the empty text, and the retry loads the list", async () => {
+    await signIn("leader01");
+    await server.fault(QUERY_PARTS_PATH, "status", { status: 500 });
+    renderPage(() => <PartListPage catg={LAMPS} />, { platform: server.fake });
+    // Nothing, not "no data", while the first page is awaited.
+    expect(screen.queryByText("未查询到相关数据")).toBeNull();
+    const retry = await screen.findByTestId("part.list.retry");
+    expect(retry.textContent).toBe("加载失败，点击重试");
+    expect(Loading.view).toMatchObject({ kind: "toast", text: "网络连接错误" });
+    expect(screen.queryByText("未查询到相关数据")).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.queryByTestId("part.list.retry")).toBeNull();
+    expect((await bodies()).map((b) => b.startPage)).toEqual([1, 1]);
+  });
+
+  it("a failed search offers its retry in the search list; the main list is kept", async () => {
+    await signIn("staff01");
+    await openList(LAMPS, 3);
+    await server.fault(QUERY_PARTS_PATH, "status", { status: 500 });
+    search("亭");
+    fireEvent.click(await screen.findByTestId("part.list.retry"));
+    await waitFor(() => expect(names()).toEqual(["垃圾分类亭"]));
+    expect((await bodies()).slice(1).map((b) => b.searchPartName)).toEqual(["亭", "亭"]);
+    fireEvent.click(screen.getByTestId("search-bar.back"));
+    expect(names()).toEqual(["路灯", "垃圾分类亭", "路灯"]);
+  });
+
   it("a failed page is asked again at the next arrival at the end", async () => {
     await signIn("leader01");
     await openList();

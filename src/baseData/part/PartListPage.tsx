@@ -14,7 +14,7 @@ import { pageRoute } from "../../main/navigator/navigator";
 import { integerOf } from "../../main/net/replies";
 import { User, UserRole } from "../../main/User";
 import { assetUrl } from "../../main/widgets/assets";
-import { BlankWidget } from "../../main/widgets/BlankWidget";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { MenuPage, type MenuPageItem } from "../../main/widgets/MenuPage";
 import { SearchBar } from "../../main/widgets/SearchBar";
 import { useTextController } from "../../main/widgets/TextController";
@@ -74,6 +74,7 @@ export function PartListPage({ catg }: PartListPageProps) {
           if (page === undefined) {
             model.failed(ticket);
             Loading.toast(error ?? "");
+            redraw();
             return;
           }
           // The overlay closes with the last reply of those on their way, whatever it held.
@@ -171,11 +172,18 @@ export function PartListPage({ catg }: PartListPageProps) {
   }
 
   const shown = model.shown();
+  const main = model.main;
+  // A search whose first page failed offers its retry in place of the rows; an empty one shows nothing.
+  const searchFailed = model.kind === "search" && model.search.firstPage === "failed" && shown.length === 0;
   return (
     <div className="part-page" data-testid="part.list.page">
       {Global.defaultAppBar({ title: catg.value ?? "", actions })}
-      {model.main.rows.length === 0 ? (
-        <BlankWidget />
+      {main.rows.length === 0 ? (
+        <ListStatus
+          kind={main.firstPage === "loaded" ? "empty" : main.firstPage}
+          onRetry={refresh}
+          retryTestId="part.list.retry"
+        />
       ) : (
         <>
           <SearchBar
@@ -196,7 +204,16 @@ export function PartListPage({ catg }: PartListPageProps) {
               }}
             >
               <div data-testid="part.list.rows">
-                <PartRows rows={shown} onTap={openPart} />
+                {searchFailed ? (
+                  <ListStatus
+                    kind="failed"
+                    onRetry={refresh}
+                    retryText={LIST_RETRY_OR_PULL_TEXT}
+                    retryTestId="part.list.retry"
+                  />
+                ) : (
+                  <PartRows rows={shown} onTap={openPart} />
+                )}
               </div>
             </PullToRefresh>
           </div>

@@ -15,6 +15,8 @@ export interface PartRowsList {
   generation: number;
   /** A further page of this list is on its way: one request per arrival at the end. */
   nextInFlight: boolean;
+  /** Where the list's first page stands: asked, answered, or failed (the list then offers a retry). */
+  firstPage: "loading" | "loaded" | "failed";
 }
 
 export interface PartListTicket {
@@ -25,7 +27,7 @@ export interface PartListTicket {
 }
 
 function freshList(): PartRowsList {
-  return { rows: [], page: 1, generation: 0, nextInFlight: false };
+  return { rows: [], page: 1, generation: 0, nextInFlight: false, firstPage: "loading" };
 }
 
 export class PartListModel {
@@ -51,6 +53,7 @@ export class PartListModel {
     list.page = 1;
     list.generation += 1;
     list.nextInFlight = false;
+    list.firstPage = "loading";
     return { kind: this.kind, generation: list.generation, page: 1, isNext: false };
   }
 
@@ -78,6 +81,7 @@ export class PartListModel {
     if (!this.isCurrent(t)) return false;
     const list = this.list(t.kind);
     if (t.isNext) list.nextInFlight = false;
+    else list.firstPage = "loaded";
     list.rows = [...list.rows, ...parts];
     return true;
   }
@@ -89,6 +93,8 @@ export class PartListModel {
     if (t.isNext) {
       list.nextInFlight = false;
       if (list.page === t.page) list.page = t.page - 1;
+    } else {
+      list.firstPage = "failed";
     }
   }
 
