@@ -197,6 +197,23 @@ describe("the avatar change", () => {
     expect(screen.getByTestId("user.edit.avatar.img").getAttribute("src")).toBe("/assets/uc/head_m.png");
   });
 
+  it.each([
+    ["拍照", () => server.fake.camera.photos.push({ path: "cut.jpg", data: new Blob(["not a picture"]) })],
+    ["本地相册", () => server.fake.camera.picks.push([{ path: "cut.jpg", data: new Blob([]) }])],
+  ])("an unreadable picture from %s is toasted and nothing is sent", async (source, give) => {
+    await signInStaff01();
+    await openEditPage();
+    give();
+    fireEvent.click(screen.getByTestId("user.edit.avatar"));
+    fireEvent.click(await screen.findByText(source));
+    await waitFor(() => expect(Loading.view).toMatchObject({ kind: "toast", text: "图片无法读取" }));
+    expect(await server.received("/upload/image")).toHaveLength(0);
+    expect(User._user.headPic).toBe("upload/avatar/staff01.png");
+    // The page is not left busy: a readable picture afterwards goes up.
+    await pickFromAlbum();
+    await waitFor(async () => expect(await server.received(EDIT_USER_PATH)).toHaveLength(1));
+  });
+
   it("gives up on an upload that does not answer within the time-out", async () => {
     await signInStaff01();
     netSettings.receiveTimeoutMs = 200;

@@ -7,6 +7,7 @@
  * overlay with "网络连接错误"; `User.headPic` changes only once the server has taken the path.
  */
 
+import { PHOTO_UNREADABLE } from "../event/media/EventMedia";
 import { FileUpload, type UploadOutcome } from "../event/media/FileUpload";
 import { LoadData } from "../main/LoadData";
 import { Loading } from "../main/Loading";
@@ -103,7 +104,7 @@ export class _UserEditPageState {
     try {
       const picked = await platform.camera.takePhoto();
       if (!picked) return;
-      await this._uploadImage(await this.testCompressFile(picked.data));
+      await this.uploadPicture(picked.data);
     } catch (e) {
       console.log(`avatar from camera: ${String(e)}`);
     }
@@ -114,10 +115,22 @@ export class _UserEditPageState {
       const picked = await platform.camera.pickImages({ max: 1, crop: { aspectRatio: 1 } });
       const first = picked?.[0];
       if (!first) return;
-      await this._uploadImage(await this.testCompressFile(first.data));
+      await this.uploadPicture(first.data);
     } catch (e) {
       console.log(`avatar from album: ${String(e)}`);
     }
+  }
+
+  /** A picture that cannot be read (empty, cut or not an image) is toasted and goes nowhere. */
+  private async uploadPicture(file: Blob): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.testCompressFile(file);
+    } catch (e) {
+      Loading.toast(PHOTO_UNREADABLE);
+      throw e;
+    }
+    await this._uploadImage(bytes);
   }
 
   testCompressFile(file: Blob): Promise<Uint8Array> {
