@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
+
+type OutputChunk = Rollup.OutputChunk;
 
 /**
  * The Content-Security-Policy of the built app (web and phone build), written into index.html
@@ -77,8 +79,10 @@ function contentSecurityPolicyPlugin(env: Env): Plugin {
 
 /**
  * The sign-in page is its own chunk (pages load lazily), yet it is the first screen of a new
- * installation: announce it in index.html so the browser fetches it alongside the entry instead
- * of after the stored user has been read.
+ * installation: announce it in index.html, with every chunk it imports and its stylesheets, so
+ * the browser fetches all of it alongside the entry instead of discovering each import only once
+ * the one before it has run. Its stylesheets are linked as stylesheets: they arrive with the
+ * entry's own, and the page's import then finds them in place instead of adding and awaiting them.
  */
 function preloadFirstScreen(entries: string[]): Plugin {
   let base = "/";
@@ -90,24 +94,39 @@ function preloadFirstScreen(entries: string[]): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
-        const tags = [];
-        for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== "chunk" || !chunk.facadeModuleId) continue;
-          if (!entries.some((e) => chunk.facadeModuleId?.endsWith(e))) continue;
-          tags.push({
-            tag: "link",
-            attrs: { rel: "modulepreload", href: `${base}${chunk.fileName}` },
-            injectTo: "head" as const,
-          });
-          for (const css of chunk.viteMetadata?.importedCss ?? [])
-            tags.push({
-              tag: "link",
-              attrs: { rel: "preload", as: "style", href: `${base}${css}` },
-              injectTo: "head" as const,
-            });
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk") chunks.set(chunk.fileName, chunk);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const file of chunk.imports) visit(chunks.get(file));
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.facadeModuleId && entries.some((e) => chunk.facadeModuleId?.endsWith(e))) visit(chunk);
         }
-        return tags;
+        const linked = (file: string) => html.includes(`"${base}${file}"`);
+        return [
+          ...[...scripts]
+            .filter((f) => !linked(f))
+            .map((file) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+              injectTo: "head" as const,
+            })),
+          ...[...styles]
+            .filter((f) => !linked(f))
+            .map((file) => ({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
+              injectTo: "head" as const,
+            })),
+        ];
       },
     },
   };
