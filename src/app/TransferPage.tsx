@@ -9,8 +9,7 @@ import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User, UserRole } from "../main/User";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 
-const loadLoginPage = () => import("../login/LoginPage");
-const LoginPage = lazyComponent(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazyComponent(() => import("../login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LeaderHomePage = lazyComponent(() =>
   import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
 );
@@ -54,7 +53,7 @@ export function TransferPage() {
     // Fetched while the stored user is read: it is the first screen of a new installation and the
     // page a login expiry returns to, so it is needed soon either way.
     // A prefetch that fails is only a prefetch: the page itself asks again when it is shown.
-    loadLoginPage().catch((e: unknown) => console.log(`sign-in page prefetch failed: ${String(e)}`));
+    LoginPage.preload().catch((e: unknown) => console.log(`sign-in page prefetch failed: ${String(e)}`));
     User.fromRAM((user) => {
       if (!alive()) return;
       const Page = startPages[startPageFor(user)];

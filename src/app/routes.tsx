@@ -14,8 +14,8 @@ import { prefetchLater } from "./prefetch";
 
 /** A route builder for a page whose module is loaded when the route is first built. */
 export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  prefetchLater(load);
   const Page = lazyComponent(() => load().then((component) => ({ default: component })));
+  prefetchLater(Page.preload);
   return () => (
     <Lazy>
       <Page />
@@ -55,10 +55,11 @@ export const appRoutes: RouteTable = {
 };
 
 // Pages opened without a route name, from the homes and the event list, and the map, which the
-// report form and the patrol pages draw.
+// report form and the patrol pages draw. Each page is fetched through the opener that mounts it,
+// so that its first opening draws at once.
 prefetchLater(
-  () => import("../event/NewEventPage"),
-  () => import("../event/EventDetailPage"),
+  () => import("../event/report/openNewEventPage").then((m) => m.preloadReportForm()),
+  () => import("../event/list/lazyPages").then((m) => m.preloadEventPages()),
   () => import("../platform/web/mapChunk"),
 );
 

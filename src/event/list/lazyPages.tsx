@@ -10,6 +10,11 @@ const NewEventPage = lazyComponent(() =>
   import("../NewEventPage").then((m) => ({ default: m.NewEventPage })),
 );
 
+/** Fetches the code of both pages ahead of their first opening. */
+export async function preloadEventPages(): Promise<void> {
+  await Promise.all([EventDetailPage.preload(), NewEventPage.preload()]);
+}
+
 export function LazyEventDetailPage({ event }: { event: Event }) {
   return (
     <Lazy>

@@ -14,6 +14,11 @@ const NewEventPage = lazyComponent(() =>
   import("../NewEventPage").then((m) => ({ default: m.NewEventPage })),
 );
 
+/** Fetches the form's code ahead of its first opening. */
+export function preloadReportForm(): Promise<void> {
+  return NewEventPage.preload();
+}
+
 export function openNewEventPage(
   preBound?: GridObject,
   workDate?: string,

@@ -47,4 +47,19 @@ describe("lazily loaded parts", () => {
     expect(await screen.findByText("操作失败")).toBeInTheDocument();
     expect(screen.queryByTestId("app-bar.back")).toBeNull();
   });
+
+  it("draws a part whose code was fetched ahead in its first commit, and fetches it only once", async () => {
+    const load = vi.fn(async () => ({ default: ({ name }: { name: string }) => <p>page of {name}</p> }));
+    const Page = lazyComponent(load);
+    await Page.preload();
+    render(
+      <Lazy>
+        <Page name="A" />
+      </Lazy>,
+    );
+    // No suspension: the content is there before any later turn.
+    expect(screen.getByText("page of A")).toBeInTheDocument();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -29,12 +29,41 @@ import { DefaultAppBar } from "./DefaultAppBar";
  */
 const failedLoads = new Set<() => void>();
 
-/** A component whose code is loaded on its first mount; a failed load is asked again on the next. */
+/** A lazily loaded component, with a way to fetch its code ahead of its first mount. */
 // biome-ignore lint/suspicious/noExplicitAny: mirrors React's own `lazy`, which takes any component type
-export function lazyComponent<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+export type LazyComponent<T extends ComponentType<any>> = T & {
+  /** Fetches the code now; a mount after it has arrived draws at once, without suspending. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A component whose code is loaded on its first mount (or by `preload`); a failed load is asked
+ * again on the next. Once the code has arrived, later mounts draw the component directly: React's
+ * `lazy` suspends on every first mount, even of code already loaded, and the page would then
+ * commit empty and draw its content only in a second commit.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: mirrors React's own `lazy`, which takes any component type
+export function lazyComponent<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): LazyComponent<T> {
+  let loaded: T | undefined;
+  let loading: Promise<{ default: T }> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const fresh = () => {
     const made = lazy(() =>
-      load().catch((error: unknown) => {
+      loadOnce().catch((error: unknown) => {
         failedLoads.add(() => {
           if (current === made) current = fresh();
         });
@@ -46,10 +75,14 @@ export function lazyComponent<T extends ComponentType<any>>(load: () => Promise<
   let current = fresh();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module at load, as `lazy` is
   function LazyLoaded(props: object) {
-    const [Loaded] = useState<ComponentType<object>>(() => current as unknown as ComponentType<object>);
+    const [Loaded] = useState<ComponentType<object>>(
+      () => (loaded ?? current) as unknown as ComponentType<object>,
+    );
     return <Loaded {...props} />;
   }
-  return LazyLoaded as unknown as T;
+  const component = LazyLoaded as unknown as LazyComponent<T>;
+  component.preload = () => loadOnce().then(() => undefined);
+  return component;
 }
 
 export interface LazyProps {
