@@ -7,6 +7,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { ChunkedRows } from "../main/widgets/ChunkedRows";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../main/widgets/ListStatus";
 import { SearchBar } from "../main/widgets/SearchBar";
 import { scrollEndHandlers } from "../main/widgets/scrollEnd";
 import { type TextController, useTextController } from "../main/widgets/TextController";
@@ -82,7 +83,19 @@ export function ClassicsPage() {
           }}
         >
           <div data-testid="classics.rows" style={{ minHeight: "100%" }}>
-            <ChunkedRows items={lists.shown} renderRow={renderRow} chunkSize={KBS_PAGE_SIZE} />
+            {lists.failed ? (
+              <ListStatus
+                kind="failed"
+                onRetry={() => {
+                  lists.retry();
+                  redraw();
+                }}
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                retryTestId="classics.retry"
+              />
+            ) : (
+              <ChunkedRows items={lists.shown} renderRow={renderRow} chunkSize={KBS_PAGE_SIZE} />
+            )}
           </div>
         </PullToRefresh>
       </div>

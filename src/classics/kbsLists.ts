@@ -21,11 +21,13 @@ interface ListState {
   generation: number;
   /** A page request of this list is on its way. */
   paging: boolean;
+  /** Its first page failed while it had no rows: the page offers it again. */
+  firstFailed: boolean;
 }
 
 export class KbsLists {
-  readonly full: ListState = { docs: [], page: 1, generation: 0, paging: false };
-  readonly search: ListState = { docs: [], page: 1, generation: 0, paging: false };
+  readonly full: ListState = { docs: [], page: 1, generation: 0, paging: false, firstFailed: false };
+  readonly search: ListState = { docs: [], page: 1, generation: 0, paging: false, firstFailed: false };
   searchText: string | undefined = undefined;
   /** The newest request, whose answer owns the loading overlay. */
   private serial = 0;
@@ -46,6 +48,17 @@ export class KbsLists {
   /** The rows shown: the search results during a search, else the full list. */
   get shown(): readonly Literature[] {
     return this.inUse.docs;
+  }
+
+  /** The list in use has no rows because its first page failed. */
+  get failed(): boolean {
+    return this.inUse.firstFailed && this.inUse.docs.length === 0;
+  }
+
+  /** The failed first page of the list in use, asked as it was first asked. */
+  retry(): void {
+    if (this.searching) this.submit(this.searchText ?? "");
+    else this.open();
   }
 
   /** The first page of the full list, when the page opens. */
@@ -91,6 +104,7 @@ export class KbsLists {
   /** The back arrow: the search ends and the full list shows again as it was. */
   leaveSearch(): void {
     this.search.docs = [];
+    this.search.firstFailed = false;
     this.search.generation += 1;
     this.search.paging = false;
     this.searchText = undefined;
@@ -100,6 +114,8 @@ export class KbsLists {
     const list = this[kind];
     const generation = list.generation;
     if (paging) list.paging = true;
+    // A retry shows nothing under the overlay until its answer.
+    if (page === 1) list.firstFailed = false;
     this.serial += 1;
     const mine = this.serial;
     Loading.show();
@@ -109,6 +125,10 @@ export class KbsLists {
       if (current && paging) list.paging = false;
       const fail = (text: string) => {
         if (newest) Loading.toast(text);
+        if (page === 1) {
+          list.firstFailed = true;
+          this.changed();
+        }
       };
       if (!this.alive() || !current) {
         if (newest) Loading.dismiss();
@@ -131,6 +151,7 @@ export class KbsLists {
         .filter((d): d is Record<string, unknown> => d !== null && typeof d === "object" && !Array.isArray(d))
         .map((d) => Literature.fromJson(d));
       list.page = page;
+      list.firstFailed = false;
       list.docs = page === 1 ? docs : [...list.docs, ...docs];
       this.changed();
       if (newest) Loading.dismiss();

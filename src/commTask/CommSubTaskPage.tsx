@@ -5,8 +5,8 @@ import { Loading } from "../main/Loading";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { IntCodeReply } from "../main/net/replies";
 import { NETWORK_ERROR } from "../main/net/types";
-import { BlankWidget } from "../main/widgets/BlankWidget";
 import { ChunkedRows } from "../main/widgets/ChunkedRows";
+import { ListStatus, type ListStatusKind } from "../main/widgets/ListStatus";
 import { requestSubTasks, TASK_PAGE_SIZE } from "./api/commTaskApi";
 import { CommTaskCell } from "./CommTaskCell";
 import { CommTaskDetailPage } from "./CommTaskDetailPage";
@@ -20,25 +20,29 @@ export function CommSubTaskPage({ task }: { task: CommTaskModel }) {
   const alive = useRouteAlive();
   const tasks = useRef<CommTaskModel[]>([]);
   const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  // The empty-result text waits for the first answer, so a slow first page shows only the overlay.
-  const [answered, setAnswered] = useState(false);
+  // What the list shows without rows: nothing until the answer (only the overlay), the empty
+  // text once it came back empty, or a retry after it failed.
+  const [status, setStatus] = useState<ListStatusKind>("loading");
 
-  useEffect(() => {
+  const load = useCallback(() => {
+    setStatus("loading");
     Loading.show();
     requestSubTasks(task.taskID, (reply, error) => {
       if (!alive()) {
         Loading.dismiss();
         return;
       }
-      setAnswered(true);
       if (error !== undefined || reply === undefined) {
         Loading.toast(NETWORK_ERROR);
+        setStatus("failed");
         return;
       }
       if (!IntCodeReply.isOk(reply)) {
         Loading.toast(shortText(IntCodeReply.msg(reply)));
+        setStatus("failed");
         return;
       }
+      setStatus("empty");
       const data = IntCodeReply.payload(reply, "data");
       const rows = Array.isArray(data) ? data.filter((d) => d !== null && typeof d === "object") : [];
       if (rows.length === 0) {
@@ -53,6 +57,10 @@ export function CommSubTaskPage({ task }: { task: CommTaskModel }) {
       Loading.dismiss();
     });
   }, [task, alive]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const itemAction = useCallback(
     (sub: CommTaskModel) => {
@@ -75,9 +83,7 @@ export function CommSubTaskPage({ task }: { task: CommTaskModel }) {
     >
       {Global.defaultAppBar({ title: "子任务集" })}
       {tasks.current.length === 0 ? (
-        answered ? (
-          <BlankWidget />
-        ) : null
+        <ListStatus kind={status} onRetry={load} retryTestId="commtask.sub.retry" />
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <ChunkedRows

@@ -9,8 +9,8 @@ import { Loading } from "../main/Loading";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { RowsReply } from "../main/net/replies";
 import { UserRole } from "../main/User";
-import { BlankWidget } from "../main/widgets/BlankWidget";
 import { ChunkedRows } from "../main/widgets/ChunkedRows";
+import { ListStatus, type ListStatusKind } from "../main/widgets/ListStatus";
 import { scrollEndHandlers } from "../main/widgets/scrollEnd";
 import { useKeptScroll } from "../main/widgets/useKeptScroll";
 import { requestDataListLd, requestDataListYg, TASK_PAGE_SIZE } from "./api/commTaskApi";
@@ -29,8 +29,9 @@ export function CommTaskPage() {
   const tasks = useRef<CommTaskModel[]>([]);
   const inFlight = useRef(false);
   const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  // The empty-result text waits for the first answer, so a slow first page shows only the overlay.
-  const [answered, setAnswered] = useState(false);
+  // What the list shows without rows: nothing until the first answer (only the overlay), the
+  // empty-result text once one came back empty, or a retry after the first page failed.
+  const [status, setStatus] = useState<ListStatusKind>("loading");
 
   const requestData = useCallback(() => {
     if (inFlight.current) return;
@@ -43,16 +44,14 @@ export function CommTaskPage() {
         Loading.dismiss();
         return;
       }
-      setAnswered(true);
-      if (error !== undefined || reply === undefined) {
-        Loading.error(error ?? "");
+      const rows = reply === undefined ? undefined : RowsReply.rows(reply);
+      if (error !== undefined || reply === undefined || !rows) {
+        if (reply === undefined || error !== undefined) Loading.error(error ?? "");
+        else Loading.toast(RowsReply.failureText(reply));
+        if (tasks.current.length === 0) setStatus("failed");
         return;
       }
-      const rows = RowsReply.rows(reply);
-      if (!rows) {
-        Loading.toast(RowsReply.failureText(reply));
-        return;
-      }
+      setStatus("empty");
       const page = RowsReply.records(reply).map((row) => CommTaskModel.fromJson(row));
       if (page.length > 0) tasks.current = [...tasks.current, ...page];
       bump();
@@ -93,9 +92,14 @@ export function CommTaskPage() {
     >
       {Global.defaultAppBar({ title: "网格任务" })}
       {tasks.current.length === 0 ? (
-        answered ? (
-          <BlankWidget />
-        ) : null
+        <ListStatus
+          kind={status}
+          onRetry={() => {
+            setStatus("loading");
+            requestData();
+          }}
+          retryTestId="commtask.list.retry"
+        />
       ) : (
         <div
           data-testid="commtask.list.scroll"

@@ -141,26 +141,39 @@ describe("the task lists", () => {
 });
 
 describe("the sub-task list", () => {
+  // An answer without sub-tasks shows the empty text; a refusal is a failure and offers a retry.
   it.each([
-    ["an empty list", { code: 0, msg: "成功", data: [] }, "未查询到子任务"],
-    ["no data", { code: 0, msg: "成功" }, "未查询到子任务"],
+    ["an empty list", { code: 0, msg: "成功", data: [] }, "未查询到子任务", "blank-widget"],
+    ["no data", { code: 0, msg: "成功" }, "未查询到子任务", "blank-widget"],
     [
       "a short refusal",
       { code: 1, msg: "一二三四五六七八九十一二三四五六七八九十" },
       "一二三四五六七八九十一二三四五六七八九十",
+      "commtask.sub.retry",
     ],
     [
       "a refusal of 21 characters",
       { code: 1, msg: "一二三四五六七八九十一二三四五六七八九十一" },
       "网络连接错误",
+      "commtask.sub.retry",
     ],
-  ])("%s", async (_, body, text) => {
+  ])("%s", async (_, body, text, shown) => {
     await signIn("leader01");
     await server.fault(`${SUB_TASKS_PATH}8001`, "json", { body });
     const task = CommTaskModel.fromJson({ taskID: 8001, statusType: 20 });
     renderPage(() => <CommSubTaskPage task={task} />, { platform: server.fake });
     await waitFor(() => expect(toast()).toBe(text));
-    expect(screen.getByTestId("blank-widget")).toBeInTheDocument();
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+  });
+
+  it("a failed list is asked again by its retry", async () => {
+    await signIn("leader01");
+    await server.fault(`${SUB_TASKS_PATH}8001`, "status", { status: 500 });
+    const task = CommTaskModel.fromJson({ taskID: 8001, statusType: 20 });
+    renderPage(() => <CommSubTaskPage task={task} />, { platform: server.fake });
+    fireEvent.click(await screen.findByTestId("commtask.sub.retry"));
+    expect((await screen.findAllByTestId("commtask.cell")).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId("commtask.sub.retry")).toBeNull();
   });
 });
 

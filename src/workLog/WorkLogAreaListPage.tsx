@@ -13,6 +13,7 @@ import { pageRoute, useNavigator, useRoute, useRouteAlive, useRouteAware } from 
 import { RowsReply } from "../main/net/replies";
 import { OPERATION_FAILED } from "../main/net/types";
 import { TimeTool, type Week } from "../main/time";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../main/widgets/ListStatus";
 import { areaSumsAddress } from "./api/weekly";
 import { CrumbLine, crumbAction } from "./CrumbWidget";
 import { LogAreaObj } from "./LogAreaObj";
@@ -65,6 +66,8 @@ export function WorkLogAreaListPage() {
   const week = useRef<Week>(Global.showDate ?? TimeTool.getCurWeek());
   const staffFlag = useRef(false);
   const load = useRef(0);
+  /** The week's sums failed: the list offers them again instead of showing no rows. */
+  const failed = useRef(false);
   const [, setDraws] = useState(0);
   const redraw = useCallback(() => setDraws((n) => n + 1), []);
 
@@ -80,16 +83,16 @@ export function WorkLogAreaListPage() {
         Loading.dismiss();
         return;
       }
-      if (reply === undefined) {
-        if (error) Loading.toast(error);
+      if (reply === undefined || RowsReply.rows(reply) === undefined) {
+        if (reply !== undefined) Loading.toast(OPERATION_FAILED);
+        else if (error) Loading.toast(error);
         else Loading.dismiss();
-        return;
-      }
-      if (RowsReply.rows(reply) === undefined) {
-        Loading.toast(OPERATION_FAILED);
+        failed.current = true;
+        redraw();
         return;
       }
       Loading.dismiss();
+      failed.current = false;
       const level = current.l ?? 0;
       for (const r of RowsReply.records(reply)) {
         const { obj, isStaff } = LogAreaObj.fromRow(r, level);
@@ -105,6 +108,7 @@ export function WorkLogAreaListPage() {
       week.current = next;
       shareWeek(next);
       rows.current = [];
+      failed.current = false;
       redraw();
       getDailyRecord();
     },
@@ -176,6 +180,14 @@ export function WorkLogAreaListPage() {
               }}
             >
               <div style={{ minHeight: "100%", paddingBottom: 12 }}>
+                {failed.current && rows.current.length === 0 && (
+                  <ListStatus
+                    kind="failed"
+                    onRetry={() => setShowDate(week.current)}
+                    retryText={LIST_RETRY_OR_PULL_TEXT}
+                    retryTestId="worklog.area.retry"
+                  />
+                )}
                 {rows.current.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole
                   <LogAreaItem key={i} row={row} onTap={onRow} />

@@ -12,6 +12,7 @@ import { Loading } from "../main/Loading";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { TextCodeReply } from "../main/net/replies";
 import { User, UserRole } from "../main/User";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../main/widgets/ListStatus";
 import type { WorkLogFilter } from "./api/monthly";
 import { areaLabel, canForward, monthText } from "./list/monthState";
 import { RecordCard } from "./list/RecordCard";
@@ -28,7 +29,7 @@ export function WorkLogListPage() {
   const navigator = useNavigator();
   const alive = useRouteAlive();
   const month = useWorkLogMonth();
-  const { rows, showDate, setShowDate, applyFilter, refreshAction, loadMore } = month;
+  const { rows, firstFailed, showDate, setShowDate, applyFilter, refreshAction, loadMore } = month;
   const [label, setLabel] = useState(() => User._user.areaName ?? "");
   const [filterOffered, setFilterOffered] = useState(false);
   const isLeader = UserRole.isLeader();
@@ -137,6 +138,14 @@ export function WorkLogListPage() {
           }}
         >
           <div data-testid="worklog.list.rows" style={{ minHeight: "100%", paddingBottom: 12 }}>
+            {firstFailed && rows.length === 0 && (
+              <ListStatus
+                kind="failed"
+                onRetry={refreshAction}
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                retryTestId="worklog.list.retry"
+              />
+            )}
             {rows.map((record, i) => (
               <RecordCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended to or emptied

@@ -8,6 +8,7 @@ import { PullToRefresh } from "antd-mobile";
 import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { pageRoute, useNavigator, useRouteAlive } from "../../main/navigator";
 import { UserRole } from "../../main/User";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { AreaMenuView } from "../AreaMenuView";
 import type { AreaObject } from "../AreaObject";
 import { AgeDistributionView } from "./AgeDistributionView";
@@ -93,11 +94,20 @@ export function HumanRoomPage() {
   };
 
   const area: AreaObject = state.selectedArea;
+  const leafFailed = state.leafListFailed && state.buildingRows.length === 0 && state.gridRows.length === 0;
   const _getContentView = () => (
     <div data-testid="housing.list" className="housing-list">
       {_buildStatisticsView(state.counts)}
       {state.chooserAnswered && !area.isLast ? <AgeDistributionView ageList={state.ageList} /> : null}
-      {state.chooserAnswered && area.isLast ? (
+      {state.chooserAnswered && area.isLast && leafFailed ? (
+        <ListStatus
+          kind="failed"
+          onRetry={() => state.refresh()}
+          retryText={LIST_RETRY_OR_PULL_TEXT}
+          retryTestId="housing.buildings.retry"
+        />
+      ) : null}
+      {state.chooserAnswered && area.isLast && !leafFailed ? (
         <LeafAreaRows
           isLeader={UserRole.isLeader()}
           buildings={state.buildingRows}

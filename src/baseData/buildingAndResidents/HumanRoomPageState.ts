@@ -78,6 +78,8 @@ export class _HumanRoomPageState {
   counts: HousingCounts = zeroCounts();
   pageCounter = 1;
   ageList: unknown[] | undefined = undefined;
+  /** The first page of the building list (or the leader's grid list) failed: the tab offers it again. */
+  leafListFailed = false;
   /** Raised at every fresh start; building and grid replies of an older one are dropped. */
   private freshStart = 0;
 
@@ -128,6 +130,7 @@ export class _HumanRoomPageState {
     this.buildingRows = [];
     this.gridRows = [];
     this.gridLeader = undefined;
+    this.leafListFailed = false;
     this.host.redraw();
   }
 
@@ -175,6 +178,8 @@ export class _HumanRoomPageState {
         Loading.toast(error !== undefined ? NETWORK_ERROR : TextCodeReply.failureText(reply));
         // The failed page is asked again at the next arrival at the end.
         if (this.pageCounter === page && page > 1) this.pageCounter -= 1;
+        if (page === 1) this.leafListFailed = true;
+        this.host.redraw();
         return;
       }
       Loading.dismiss();
@@ -191,12 +196,10 @@ export class _HumanRoomPageState {
     const ticket = this.freshStart;
     queryBuildings2(areaId, (reply, error) => {
       if (!this.host.alive() || ticket !== this.freshStart) return;
-      if (error !== undefined) {
-        Loading.toast(error);
-        return;
-      }
-      if (!TextCodeReply.isOk(reply)) {
-        Loading.toast(TextCodeReply.failureText(reply));
+      if (error !== undefined || !TextCodeReply.isOk(reply)) {
+        Loading.toast(error ?? TextCodeReply.failureText(reply));
+        this.leafListFailed = true;
+        this.host.redraw();
         return;
       }
       const data = TextCodeReply.dataObject(reply) ?? {};

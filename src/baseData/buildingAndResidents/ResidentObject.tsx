@@ -193,15 +193,18 @@ export class ResidentObject {
   }
 
   /** The residents of a room, in reply order; the callback runs only on success. */
-  static getListAt(roomId: number | null, callback: (list: ResidentObject[]) => void): void {
+  /** The residents of a room; the callback gets undefined when the list could not be read. */
+  static getListAt(roomId: number | null, callback: (list: ResidentObject[] | undefined) => void): void {
     Loading.show();
     queryResidentsInRoom(roomId, (reply, error) => {
       if (error !== undefined) {
         Loading.toast(error);
+        callback(undefined);
         return;
       }
       if (!TextCodeReply.isOk(reply)) {
         Loading.toast(TextCodeReply.failureText(reply));
+        callback(undefined);
         return;
       }
       Loading.dismiss();

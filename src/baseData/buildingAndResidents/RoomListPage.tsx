@@ -12,7 +12,7 @@ import { Global } from "../../main/Global";
 import { Loading } from "../../main/Loading";
 import { pageRoute, useNavigator, useRouteAlive, useRouteAware } from "../../main/navigator";
 import { TextCodeReply } from "../../main/net/replies";
-import { BlankWidget } from "../../main/widgets/BlankWidget";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus, type ListStatusKind } from "../../main/widgets/ListStatus";
 import { SearchBar } from "../../main/widgets/SearchBar";
 import { useTextController } from "../../main/widgets/TextController";
 import { queryRooms } from "./api/housing";
@@ -33,9 +33,11 @@ export interface RoomListPageProps {
 interface ListState {
   rooms: RoomObject[];
   page: number;
+  /** What the list shows while it has no rows: its first page awaited, answered empty, or failed. */
+  status: ListStatusKind;
 }
 
-const newList = (): ListState => ({ rooms: [], page: 1 });
+const newList = (): ListState => ({ rooms: [], page: 1, status: "loading" });
 
 export function RoomListPage({ building }: RoomListPageProps) {
   const navigator = useNavigator();
@@ -70,9 +72,14 @@ export function RoomListPage({ building }: RoomListPageProps) {
         if (error !== undefined || !TextCodeReply.isOk(reply)) {
           Loading.toast(error ?? TextCodeReply.failureText(reply));
           if (list.page === page && page > 1) list.page -= 1;
+          if (page === 1) {
+            list.status = "failed";
+            rebuild();
+          }
           return;
         }
         Loading.dismiss();
+        list.status = "empty";
         const rooms = mapsOf(TextCodeReply.dataObject(reply)?.rooms).map((json, index) => {
           const room = RoomObject.fromJson(json);
           room.index = index;
@@ -154,7 +161,10 @@ export function RoomListPage({ building }: RoomListPageProps) {
   const canGoBack = controller.text !== "";
 
   const buildBody = () => {
-    if (s.roomList.rooms.length === 0 && !s.refreshPending) return <BlankWidget />;
+    if (s.roomList.rooms.length === 0 && !s.refreshPending) {
+      return <ListStatus kind={s.roomList.status} onRetry={refresh} retryTestId="housing.rooms.retry" />;
+    }
+    const searchFailed = s.searchCode !== null && s.searchResults.status === "failed" && shown.length === 0;
     return (
       <>
         <SearchBar
@@ -167,7 +177,16 @@ export function RoomListPage({ building }: RoomListPageProps) {
         />
         <div className="housing-scroll" data-testid="housing.rooms.scroll" onScroll={onScroll}>
           <PullToRefresh onRefresh={async () => refresh()}>
-            <RoomRows rooms={shown} onOpen={pushToRoomDetailPage} revision={s.revision} />
+            {searchFailed ? (
+              <ListStatus
+                kind="failed"
+                onRetry={refresh}
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                retryTestId="housing.rooms.retry"
+              />
+            ) : (
+              <RoomRows rooms={shown} onOpen={pushToRoomDetailPage} revision={s.revision} />
+            )}
           </PullToRefresh>
         </div>
       </>

@@ -10,6 +10,7 @@ import { Loading } from "../../main/Loading";
 import { useNavigator } from "../../main/navigator";
 import { pageRoute } from "../../main/navigator/navigator";
 import { User, UserRole } from "../../main/User";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { SearchBar } from "../../main/widgets/SearchBar";
 import { useTextController } from "../../main/widgets/TextController";
 import { OrgListRow } from "../OrgListRow";
@@ -29,6 +30,8 @@ interface CompanyList {
   nextInFlight: boolean;
   /** The search text the rows answer ("" for all). */
   search: string;
+  /** The first page failed: the list offers it again instead of showing no rows. */
+  firstFailed: boolean;
 }
 
 export function CompanyPage() {
@@ -39,6 +42,7 @@ export function CompanyPage() {
     generation: 0,
     nextInFlight: false,
     search: "",
+    firstFailed: false,
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useTextController();
@@ -61,6 +65,10 @@ export function CompanyPage() {
         if (rows === undefined) {
           // A failed page is asked again at the next arrival at the end.
           if (isNext && list.page === page) list.page = page - 1;
+          if (!isNext) {
+            list.firstFailed = true;
+            redraw();
+          }
           Loading.toast(error ?? "");
           return;
         }
@@ -78,6 +86,7 @@ export function CompanyPage() {
     list.page = 1;
     list.generation += 1;
     list.nextInFlight = false;
+    list.firstFailed = false;
     atEnd.current = false;
     if (scroller.current) scroller.current.scrollTop = 0;
     redraw();
@@ -144,10 +153,19 @@ export function CompanyPage() {
             queryAgain();
           }}
         >
-          {list.rows.map((company, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended or replaced whole
-            <OrgListRow key={i} record={company} onTap={() => open(company)} />
-          ))}
+          {list.firstFailed && list.rows.length === 0 ? (
+            <ListStatus
+              kind="failed"
+              onRetry={queryAgain}
+              retryText={LIST_RETRY_OR_PULL_TEXT}
+              retryTestId="company.retry"
+            />
+          ) : (
+            list.rows.map((company, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended or replaced whole
+              <OrgListRow key={i} record={company} onTap={() => open(company)} />
+            ))
+          )}
         </PullToRefresh>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { Loading } from "../../main/Loading";
 import { useNavigator } from "../../main/navigator";
 import { pageRoute } from "../../main/navigator/navigator";
 import { User, UserRole } from "../../main/User";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { SearchBar } from "../../main/widgets/SearchBar";
 import { useTextController } from "../../main/widgets/TextController";
 import { OrgListRow } from "../OrgListRow";
@@ -25,9 +26,17 @@ interface OrgList {
   page: number;
   generation: number;
   nextInFlight: boolean;
+  /** The first page failed: the list offers it again instead of showing no rows. */
+  firstFailed: boolean;
 }
 
-const freshList = (): OrgList => ({ rows: [], page: 1, generation: 0, nextInFlight: false });
+const freshList = (): OrgList => ({
+  rows: [],
+  page: 1,
+  generation: 0,
+  nextInFlight: false,
+  firstFailed: false,
+});
 
 export function UnincorporatedPage() {
   const navigator = useNavigator();
@@ -51,6 +60,10 @@ export function UnincorporatedPage() {
       if (isNext) list.nextInFlight = false;
       if (rows === undefined) {
         if (isNext && list.page === page) list.page = page - 1;
+        if (!isNext) {
+          list.firstFailed = true;
+          redraw();
+        }
         Loading.toast(error ?? "");
         return;
       }
@@ -69,6 +82,7 @@ export function UnincorporatedPage() {
     list.page = 1;
     list.generation += 1;
     list.nextInFlight = false;
+    list.firstFailed = false;
     atEnd.current = false;
     redraw();
     requestData(false);
@@ -130,6 +144,7 @@ export function UnincorporatedPage() {
   };
 
   const rows = active().rows;
+  const firstFailed = active().firstFailed && rows.length === 0;
   const canGoBack = searchOrgName.current !== undefined && searchOrgName.current !== "";
   return (
     <div className="org-page" data-testid="org.page">
@@ -170,10 +185,19 @@ export function UnincorporatedPage() {
             restart();
           }}
         >
-          {rows.map((org, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended or replaced whole
-            <OrgListRow key={i} record={org} onTap={() => requestItemData(org)} />
-          ))}
+          {firstFailed ? (
+            <ListStatus
+              kind="failed"
+              onRetry={restart}
+              retryText={LIST_RETRY_OR_PULL_TEXT}
+              retryTestId="org.retry"
+            />
+          ) : (
+            rows.map((org, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended or replaced whole
+              <OrgListRow key={i} record={org} onTap={() => requestItemData(org)} />
+            ))
+          )}
         </PullToRefresh>
       </div>
     </div>

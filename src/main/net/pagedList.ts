@@ -7,6 +7,8 @@
  * - `refresh` and `clear` start a new generation: a reply of an older one changes nothing.
  * - Only the newest request of the app's lists ends the loading overlay (all lists share it).
  * - A reply that arrives after the page has closed only ends the overlay.
+ * - `firstPage` tells a list without rows that is still waiting from one that came back empty and
+ *   from one whose first page failed (which the view offers to ask again).
  */
 import { Loading } from "../Loading";
 import type { NetworkCallBack } from "./types";
@@ -26,10 +28,13 @@ export interface PagedListSource<T> {
 
 let newestRequest = 0;
 
+export type FirstPageState = "loading" | "loaded" | "failed";
+
 export class PagedList<T> {
   items: T[] = [];
   /** The last page that answered; 0 before the first. */
   page = 0;
+  firstPage: FirstPageState = "loading";
   private generation = 0;
   private paging = false;
 
@@ -58,6 +63,7 @@ export class PagedList<T> {
     this.items = [];
     this.page = 0;
     this.paging = false;
+    this.firstPage = "loading";
   }
 
   private request(page: number): void {
@@ -65,6 +71,11 @@ export class PagedList<T> {
     newestRequest += 1;
     const mine = newestRequest;
     this.paging = true;
+    if (page === 1 && this.firstPage === "failed") {
+      // The retry goes away while the page is asked again.
+      this.firstPage = "loading";
+      this.changed();
+    }
     Loading.show();
     this.source.fetch(page, (reply, error) => {
       const newest = newestRequest === mine;
@@ -72,6 +83,10 @@ export class PagedList<T> {
       if (current) this.paging = false;
       const fail = (text: string) => {
         if (newest) Loading.toast(text);
+        if (page === 1) {
+          this.firstPage = "failed";
+          this.changed();
+        }
       };
       if (!current || !this.alive()) {
         if (newest) Loading.dismiss();
@@ -87,6 +102,7 @@ export class PagedList<T> {
         return;
       }
       this.page = page;
+      this.firstPage = "loaded";
       if (read.rows.length > 0) this.items = [...this.items, ...read.rows];
       this.changed();
       if (newest) Loading.dismiss();

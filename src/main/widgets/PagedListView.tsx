@@ -7,6 +7,7 @@ import { PullToRefresh } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import type { PagedList } from "../net/pagedList";
 import { ChunkedRows } from "./ChunkedRows";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "./ListStatus";
 import { scrollEndHandlers } from "./scrollEnd";
 import { useKeptScroll } from "./useKeptScroll";
 
@@ -17,6 +18,9 @@ export interface PagedListViewProps<T> {
   revision?: number;
   /** At the end of the list; defaults to the list's next page. */
   onEnd?: () => void;
+  /** What an answered list without rows shows; nothing when unset. */
+  emptyText?: string;
+  /** The scroll box's; its retry after a failed first page is this id + ".retry". */
   "data-testid"?: string;
   style?: CSSProperties;
 }
@@ -27,6 +31,7 @@ export function PagedListView<T>({
   chunkSize,
   revision,
   onEnd,
+  emptyText,
   style,
   ...rest
 }: PagedListViewProps<T>) {
@@ -45,7 +50,17 @@ export function PagedListView<T>({
         }}
       >
         <div style={{ minHeight: "100%" }}>
-          <ChunkedRows items={list.items} renderRow={renderRow} chunkSize={chunkSize} revision={revision} />
+          {list.items.length === 0 && (list.firstPage === "failed" || emptyText !== undefined) ? (
+            <ListStatus
+              kind={list.firstPage === "loaded" ? "empty" : list.firstPage}
+              onRetry={() => list.loadNext()}
+              emptyText={emptyText}
+              retryText={LIST_RETRY_OR_PULL_TEXT}
+              retryTestId={rest["data-testid"] && `${rest["data-testid"]}.retry`}
+            />
+          ) : (
+            <ChunkedRows items={list.items} renderRow={renderRow} chunkSize={chunkSize} revision={revision} />
+          )}
         </div>
       </PullToRefresh>
     </div>

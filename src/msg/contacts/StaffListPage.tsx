@@ -6,6 +6,7 @@ import { PhoneFill } from "antd-mobile-icons";
 import { useCallback, useEffect, useRef } from "react";
 import { Global } from "../../main/Global";
 import { MUTED_TEXT_COLOR } from "../../main/widgets/colors";
+import { ListStatus } from "../../main/widgets/ListStatus";
 import { usePagedList } from "../../main/widgets/usePagedList";
 import { queryOrgStaff } from "../api/contactsApi";
 import { useContactSearch } from "./ContactSearch";
@@ -54,6 +55,9 @@ export function StaffListPage({ org }: { org: PhoneObjedt }) {
       {Global.defaultAppBar({ title: org.name ?? "" })}
       <div style={{ padding: "6px 12px" }}>{search.bar(found, searchText)}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {inView.items.length === 0 && inView.firstPage === "failed" && (
+          <ListStatus kind="failed" onRetry={() => inView.loadNext()} retryTestId="contacts.staff.retry" />
+        )}
         {inView.items.map((member, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.

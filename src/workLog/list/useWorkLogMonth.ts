@@ -16,6 +16,8 @@ import { RecordModel } from "../RecordModel";
 
 export interface WorkLogMonth {
   rows: readonly RecordModel[];
+  /** The first page of the current load failed: the list offers it again. */
+  firstFailed: boolean;
   showDate: Date;
   filter: WorkLogFilter;
   /** Shows another month: empties the rows and loads it with the stored filter. */
@@ -37,6 +39,7 @@ export function useWorkLogMonth(): WorkLogMonth {
   const load = useRef(0);
   const inFlight = useRef(false);
   const complete = useRef(false);
+  const firstFailed = useRef(false);
 
   const request = useCallback(() => {
     const mine = load.current;
@@ -61,6 +64,10 @@ export function useWorkLogMonth(): WorkLogMonth {
           // The failed page is asked again at the next scroll to the end.
           if (error) Loading.toast(error);
           else Loading.dismiss();
+          if (rows.current.length === 0) {
+            firstFailed.current = true;
+            redraw();
+          }
           return;
         }
         Loading.dismiss();
@@ -80,6 +87,7 @@ export function useWorkLogMonth(): WorkLogMonth {
     load.current += 1;
     rows.current = [];
     complete.current = false;
+    firstFailed.current = false;
     redraw();
     request();
   }, [redraw, request]);
@@ -107,6 +115,7 @@ export function useWorkLogMonth(): WorkLogMonth {
 
   return {
     rows: rows.current,
+    firstFailed: firstFailed.current,
     showDate: showDate.current,
     filter: filter.current,
     setShowDate,

@@ -14,6 +14,7 @@ import { useNavigator, useRouteAlive } from "../../main/navigator";
 import { RowsReply } from "../../main/net/replies";
 import { Clock } from "../../main/time";
 import { User } from "../../main/User";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { SearchBar } from "../../main/widgets/SearchBar";
 import { useTextController } from "../../main/widgets/TextController";
 import { residentListAddress } from "../api/weekly";
@@ -37,6 +38,8 @@ export function PersonListPage({ callBack }: PersonListPageProps) {
   const searchedFor = useRef<string | undefined>(undefined);
   const searchGen = useRef(0);
   const inFlight = useRef({ full: false, search: false });
+  /** Which list's first page failed: that list offers it again instead of showing no rows. */
+  const firstFailed = useRef({ full: false, search: false });
   const [, setDraws] = useState(0);
   const redraw = () => setDraws((n) => n + 1);
 
@@ -48,6 +51,7 @@ export function PersonListPage({ callBack }: PersonListPageProps) {
       searchedFor.current = searchCode;
       searched.current = undefined;
       inFlight.current.search = false;
+      firstFailed.current.search = false;
     }
     const which = forSearch ? "search" : "full";
     if (inFlight.current[which]) return;
@@ -58,15 +62,15 @@ export function PersonListPage({ callBack }: PersonListPageProps) {
       if (forSearch && gen !== searchGen.current) return;
       inFlight.current[which] = false;
       if (!alive()) return;
-      if (reply === undefined) {
-        if (error) Loading.toast(error);
+      const rows = reply === undefined ? undefined : RowsReply.rows(reply);
+      if (reply === undefined || rows === undefined) {
+        if (reply !== undefined) Loading.toast(RowsReply.failureText(reply));
+        else if (error) Loading.toast(error);
+        firstFailed.current[which] = offset === 0;
+        redraw();
         return;
       }
-      const rows = RowsReply.rows(reply);
-      if (rows === undefined) {
-        Loading.toast(RowsReply.failureText(reply));
-        return;
-      }
+      firstFailed.current[which] = false;
       const now = Clock.now();
       const people = RowsReply.records(reply).map((r) => personFromResident(r, now));
       if (forSearch) searched.current = [...(searched.current ?? []), ...people];
@@ -110,6 +114,8 @@ export function PersonListPage({ callBack }: PersonListPageProps) {
   };
 
   const shown = searched.current ?? full.current;
+  const failed =
+    shown.length === 0 && firstFailed.current[searchedFor.current === undefined ? "full" : "search"];
   return (
     <div className="worklog-page" data-testid="worklog.person.page">
       {Global.defaultAppBar({ title: "选择被访人口" })}
@@ -129,6 +135,14 @@ export function PersonListPage({ callBack }: PersonListPageProps) {
           }}
         >
           <div style={{ minHeight: "100%" }}>
+            {failed && (
+              <ListStatus
+                kind="failed"
+                onRetry={() => _getResidenData(search.text)}
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                retryTestId="worklog.person.retry"
+              />
+            )}
             {shown.map((person, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are only appended to or replaced
               <PersonRow key={i} person={person} onTap={_relate} />

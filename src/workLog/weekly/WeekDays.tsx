@@ -1,6 +1,7 @@
 /** The week bar and the day cards of one member's week, with pull-to-refresh. */
 import { PullToRefresh } from "antd-mobile";
 import { TimeTool } from "../../main/time";
+import { LIST_RETRY_OR_PULL_TEXT, ListStatus } from "../../main/widgets/ListStatus";
 import { RecordCard } from "../list/RecordCard";
 import type { RecordModel } from "../RecordModel";
 import type { WeekRows } from "./useWeekRows";
@@ -15,7 +16,7 @@ export interface WeekDaysProps {
 }
 
 export function WeekDays({ days, canEdit, linkText, onOpen, onEdit }: WeekDaysProps) {
-  const { rows, week, setWeek, refresh } = days;
+  const { rows, failed, week, setWeek, refresh } = days;
   return (
     <>
       <WeekBar
@@ -31,6 +32,14 @@ export function WeekDays({ days, canEdit, linkText, onOpen, onEdit }: WeekDaysPr
           }}
         >
           <div style={{ minHeight: "100%", paddingBottom: 12 }}>
+            {failed && rows.length === 0 && (
+              <ListStatus
+                kind="failed"
+                onRetry={refresh}
+                retryText={LIST_RETRY_OR_PULL_TEXT}
+                retryTestId="worklog.week.retry"
+              />
+            )}
             {rows.map((record, i) => (
               <RecordCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole

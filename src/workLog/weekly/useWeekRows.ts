@@ -14,6 +14,8 @@ import { RecordModel } from "../RecordModel";
 
 export interface WeekRows {
   rows: readonly RecordModel[];
+  /** The week's load failed: the list offers it again instead of showing no rows. */
+  failed: boolean;
   week: Week;
   setWeek: (week: Week) => void;
   refresh: () => void;
@@ -33,6 +35,7 @@ export function useWeekRows({ first, address, toastMissingRows, onWeek }: WeekRo
   const rows = useRef<RecordModel[]>([]);
   const week = useRef<Week>(first);
   const load = useRef(0);
+  const failed = useRef(false);
   const [, setDraws] = useState(0);
   const redraw = useCallback(() => setDraws((n) => n + 1), []);
   const latest = useRef({ address, onWeek, toastMissingRows });
@@ -42,6 +45,7 @@ export function useWeekRows({ first, address, toastMissingRows, onWeek }: WeekRo
     load.current += 1;
     const mine = load.current;
     rows.current = [];
+    failed.current = false;
     redraw();
     Loading.show();
     getWeek(latest.current.address(week.current), (reply, error) => {
@@ -53,11 +57,15 @@ export function useWeekRows({ first, address, toastMissingRows, onWeek }: WeekRo
       if (reply === undefined) {
         if (error) Loading.toast(error);
         else Loading.dismiss();
+        failed.current = true;
+        redraw();
         return;
       }
       if (RowsReply.rows(reply) === undefined && !(reply.rows === null)) {
         if (latest.current.toastMissingRows) Loading.toast(OPERATION_FAILED);
         else Loading.dismiss();
+        failed.current = true;
+        redraw();
         return;
       }
       Loading.dismiss();
@@ -75,5 +83,5 @@ export function useWeekRows({ first, address, toastMissingRows, onWeek }: WeekRo
     [getDailyRecord],
   );
 
-  return { rows: rows.current, week: week.current, setWeek, refresh: getDailyRecord };
+  return { rows: rows.current, failed: failed.current, week: week.current, setWeek, refresh: getDailyRecord };
 }
