@@ -60,6 +60,24 @@ describe("grid bulletins", () => {
     expect(await pagesAsked(BULLETINS_PATH)).toEqual([1, 2, 2, 3, 4, 5]);
   });
 
+  it("a failed first page offers a retry in place of the rows, and a failed later page does not", async () => {
+    await signIn("staff01");
+    await server.fault(BULLETINS_PATH, "status", { status: 500 });
+    renderPage(() => <GridMessagePage />, { platform: server.fake });
+    const retry = await screen.findByTestId("msg.bulletins.scroll.retry");
+    expect(retry.textContent).toBe("加载失败，点击或下拉重试");
+    expect(toast()).toBe("网络连接错误");
+    fireEvent.click(retry);
+    expect(screen.queryByTestId("msg.bulletins.scroll.retry")).toBeNull();
+    await waitFor(() => expect(bulletins()).toHaveLength(10));
+    await server.fault(BULLETINS_PATH, "status", { status: 500 });
+    scrollToEnd("msg.bulletins.scroll");
+    await waitFor(() => expect(toast()).toBe("网络连接错误"));
+    expect(bulletins()).toHaveLength(10);
+    expect(screen.queryByTestId("msg.bulletins.scroll.retry")).toBeNull();
+    expect(await pagesAsked(BULLETINS_PATH)).toEqual([1, 1, 2]);
+  });
+
   it("refresh after three pages shows page 1 only, and a held page released after it adds nothing", async () => {
     await signIn("staff01");
     const list = new PagedList(

@@ -53,6 +53,23 @@ describe("the rooms of a building", () => {
     expect((await bodies())[1]).toMatchObject({ searchRoomCode: null, startPage: 2 });
   });
 
+  it("shows nothing, not the empty text, while the first page is on its way", async () => {
+    await server.fault(ROOMS, "hold");
+    await open(31001, "1号楼", 0);
+    expect(screen.queryByTestId("blank-widget")).toBeNull();
+    await server.control("release", { path: ROOMS });
+    await waitFor(() => expect(rows()).toHaveLength(50));
+  });
+
+  it("offers a retry when the first page fails; the retry brings the rooms", async () => {
+    await server.fault(ROOMS, "status", { status: 500 });
+    await open(31001, "1号楼", 0);
+    fireEvent.click(await screen.findByTestId("housing.rooms.retry"));
+    expect(screen.queryByTestId("blank-widget")).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    expect((await bodies()).map((b) => (b as { startPage: number }).startPage)).toEqual([1, 1]);
+  });
+
   it("shows only the empty text for a building without rooms", async () => {
     await open(31002, "2号楼", 0);
     await waitFor(() => expect(Loading.isShowing).toBe(false));
