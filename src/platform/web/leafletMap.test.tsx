@@ -2,6 +2,7 @@
 // layers follow the props, and a controller outlives its view harmlessly.
 import { act, render } from "@testing-library/react";
 import gcoord from "gcoord";
+import L from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MapController, MapMarker, MapStatus, MapViewProps, RegionChangeReason } from "../map";
 import LeafletMapView, { CANVAS_MARKERS_FROM, fromTile, toTile } from "./leafletMap";
@@ -142,6 +143,20 @@ describe("long tracks", () => {
     const transform = vi.spyOn(gcoord, "transform");
     m.redraw({ markers: markersUpTo(501), polylines: [{ id: "track", points: points.slice(0, 502) }] });
     expect(transform).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws every point of a line, and a fix at its end projects that fix alone", () => {
+    const points = Array.from({ length: 500 }, (_, i) => point(i));
+    const m = mount({ center: points[0], polylines: [{ id: "track", points }] });
+    const path = () => m.container.querySelector("path.leaflet-interactive")?.getAttribute("d") ?? "";
+    // Neither clipped to the view nor simplified: one segment per point after the first.
+    expect(path().match(/L/g)).toHaveLength(499);
+    const before = path();
+    const project = vi.spyOn(L.Map.prototype, "latLngToLayerPoint");
+    m.redraw({ polylines: [{ id: "track", points: [...points.slice(0, 499), point(600)] }] });
+    expect(project).toHaveBeenCalledTimes(1);
+    expect(path()).not.toBe(before);
+    expect(path().slice(0, before.lastIndexOf("L"))).toBe(before.slice(0, before.lastIndexOf("L")));
   });
 
   it("keeps a line's one path as the line grows or moves, and builds it anew for another look", () => {

@@ -101,11 +101,12 @@ function samePoints(a: readonly MapPoint[], b: readonly MapPoint[], count = a.le
   return true;
 }
 
-/** How many leading points the two lists share. */
+/** How many leading points the two lists share (a redraw often passes the very same objects). */
 function sharedPrefix(a: readonly MapPoint[], b: readonly MapPoint[]): number {
   const n = Math.min(a.length, b.length);
   let i = 0;
-  while (i < n && a[i].latitude === b[i].latitude && a[i].longitude === b[i].longitude) i++;
+  while (i < n && (a[i] === b[i] || (a[i].latitude === b[i].latitude && a[i].longitude === b[i].longitude)))
+    i++;
   return i;
 }
 
@@ -133,6 +134,77 @@ function samePolygon(a: MapPolygon, b: MapPolygon): boolean {
     a.points.length === b.points.length &&
     samePoints(a.points, b.points)
   );
+}
+
+/** What a line keeps of its projection and its drawn path, in Leaflet's own fields. */
+interface LineInternals {
+  _map?: L.Map;
+  _latlngs: L.LatLng[];
+  _bounds: L.LatLngBounds;
+  _rings?: L.Point[][];
+  _rawPxBounds?: L.Bounds;
+  _pxBounds?: L.Bounds;
+  _renderer?: { _bounds?: L.Bounds };
+  _updateBounds(): void;
+}
+
+const polylineBase = L.Polyline.prototype as unknown as { _project(): void; _update(): void };
+
+/**
+ * A track's line. Its points are neither clipped to the view nor simplified, so its path holds
+ * every point in layer pixels, which a pan does not change: the path is built again only after
+ * a projection (a zoom, a reset, a redraw), a change of its points, or when it comes into or
+ * goes out of view. Clipping and simplifying a few thousand points after every move costs more
+ * than drawing them whole. Points put at the end are projected alone.
+ */
+export class TrackLine extends L.Polyline {
+  private pathBuilt = false;
+  private shownWhenBuilt = false;
+
+  _project(): void {
+    polylineBase._project.call(this);
+    this.pathBuilt = false;
+  }
+
+  _update(): void {
+    const own = this as unknown as LineInternals;
+    if (!own._map) return;
+    const view = own._renderer?._bounds;
+    const shown = own._pxBounds !== undefined && view !== undefined && own._pxBounds.intersects(view);
+    if (this.pathBuilt && shown === this.shownWhenBuilt) return;
+    polylineBase._update.call(this);
+    this.pathBuilt = true;
+    this.shownWhenBuilt = shown;
+  }
+
+  /** Keeps the first `kept` points and puts `tail` after them, projecting only the new ones. */
+  replaceTail(kept: number, tail: readonly L.LatLng[]): void {
+    const own = this as unknown as LineInternals;
+    const latLngs = own._latlngs;
+    const ring = own._rings?.length === 1 ? own._rings[0] : undefined;
+    const inStep = ring !== undefined && ring.length === latLngs.length && own._rawPxBounds !== undefined;
+    latLngs.length = kept;
+    for (const ll of tail) {
+      latLngs.push(ll);
+      own._bounds.extend(ll);
+    }
+    const map = own._map;
+    if (!map || !inStep || !ring || !own._rawPxBounds) {
+      // Not drawn yet, or projected in another shape: project the whole line.
+      this.redraw();
+      return;
+    }
+    // The pixel bounds only grow: they decide whether the line is in view, and wider is safe.
+    ring.length = kept;
+    for (const ll of tail) {
+      const at = map.latLngToLayerPoint(ll);
+      ring.push(at);
+      own._rawPxBounds.extend(at);
+    }
+    own._updateBounds();
+    this.pathBuilt = false;
+    this._update();
+  }
 }
 
 /**
@@ -274,7 +346,7 @@ class UserLocationLayer {
 interface Live {
   map: L.Map;
   markers: MarkerSet;
-  polylines: LayerSet<MapPolyline, L.Polyline>;
+  polylines: LayerSet<MapPolyline, TrackLine>;
   polygons: LayerSet<MapPolygon, L.Polygon>;
   user: UserLocationLayer;
 }
@@ -319,28 +391,23 @@ export default function LeafletMapView(props: MapViewProps) {
       polylines: new LayerSet(
         map,
         (l) =>
-          L.polyline(
+          new TrackLine(
             l.points.map((x) => projector.project(x)),
-            { color: l.color ?? "#1677ff", weight: l.width ?? 4 },
+            { color: l.color ?? "#1677ff", weight: l.width ?? 4, noClip: true, smoothFactor: 0 },
           ),
-        (a, b) =>
-          sameLineStyle(a, b) && a.points.length === b.points.length && samePoints(a.points, b.points),
+        (a, b) => a.points === b.points && sameLineStyle(a, b),
         // A line keeps its layer: the points it shares with the held line keep their projection,
-        // and a line that only grew by one point (a patrol's new fix) is extended by it.
+        // and only the points after them (a patrol's new fix) are projected and put in place.
+        // Only the layer's geographic bounds (`getBounds`, unused here) may then stay wider than
+        // the line.
         (held, item, layer) => {
           if (!sameLineStyle(held, item)) return false;
           const shared = sharedPrefix(held.points, item.points);
-          if (shared === held.points.length && item.points.length === shared + 1) {
-            layer.addLatLng(projector.project(item.points[shared]));
-            return true;
-          }
-          // The layer's own list, changed in place and redrawn: `setLatLngs` would check and copy
-          // every point again. Only the layer's geographic bounds (`getBounds`, unused here) may
-          // then stay wider than the line.
-          const latLngs = layer.getLatLngs() as L.LatLng[];
-          latLngs.length = shared;
-          for (let i = shared; i < item.points.length; i++) latLngs.push(projector.project(item.points[i]));
-          layer.redraw();
+          if (shared === held.points.length && shared === item.points.length) return true;
+          layer.replaceTail(
+            shared,
+            item.points.slice(shared).map((x) => projector.project(x)),
+          );
           return true;
         },
       ),
