@@ -24,17 +24,20 @@ const web = createWebPlatform();
 const at = (i: number) => ({ latitude: 30.2752 + i * 2e-6, longitude: 120.1604 + (i % 400) * 3e-6 });
 
 // The detail page's two requests are answered here: the patrol with its track, and no outline.
-const track = Array.from({ length: count }, (_, i) => {
-  const p = at(i);
-  return `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
-}).join(";");
+// The track's text is made for each reply and not kept, so that the page's heap holds only what
+// the app itself keeps of it.
+const trackText = () =>
+  Array.from({ length: count }, (_, i) => {
+    const p = at(i);
+    return `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
+  }).join(";");
 web.http.transport = {
   send: async (request) => ({
     status: 200,
     headers: { "content-type": "application/json" },
     body: JSON.stringify(
       request.url.includes("inspectionInfo")
-        ? { code: "0", msg: "成功", data: { gisInsInfo: track } }
+        ? { code: "0", msg: "成功", data: { gisInsInfo: trackText() } }
         : { code: "1", msg: "无模板" },
     ),
   }),

@@ -4,7 +4,7 @@
  */
 import { platform } from "../../platform";
 import { type CookieStore, HttpFailure, type HttpMethod, type HttpResponse } from "../../platform/http";
-import { maskedHeaders, mayLogReplyBody, netLog } from "./log";
+import { loggedBody, maskedHeaders, mayLogReplyBody, netLog } from "./log";
 import { integerOf } from "./replies";
 import { sessionExpired, sessionToken } from "./session";
 import { deviceNo, netSettings } from "./settings";
@@ -99,7 +99,7 @@ async function exchange(method: HttpMethod, url: string, params?: Params): Promi
   }
   netLog(`*** Response *** ${res.status} ${url}`);
   netLog(maskedHeaders(res.headers));
-  if (mayLogReplyBody(method, url)) netLog(res.body);
+  if (mayLogReplyBody(method, url)) netLog(loggedBody(res.body));
   if (res.status === 302) return { kind: "expired" };
   if (res.status < 200 || res.status > 299) {
     return { kind: "failure", detail: `Http status error [${res.status}]`, unreadable: false };

@@ -68,6 +68,24 @@ export function mayLogReplyBody(method: "GET" | "POST", url: string): boolean {
 }
 
 /**
+ * Reply bodies are written up to this many characters. The console keeps each line it was given
+ * (a long patrol's track reply is hundreds of kilobytes), and a phone's system log cuts its lines
+ * far shorter anyway.
+ */
+export const LOGGED_BODY_MAX = 4000;
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+
+/** A reply body as the log writes it: whole, or its head and how much was left out. */
+export function loggedBody(body: string): string {
+  if (body.length <= LOGGED_BODY_MAX) return body;
+  // A copy of the head: a slice would keep the whole body alive as long as the console keeps it.
+  const head = utf8Decoder.decode(utf8.encode(body.slice(0, LOGGED_BODY_MAX)));
+  return `${head}… (${body.length - LOGGED_BODY_MAX} more characters)`;
+}
+
+/**
  * JSON text of a value for a log line. A value that has no JSON text (nested too deep for the
  * stack, a BigInt) gives a placeholder: a log line never makes its caller fail.
  */

@@ -3,6 +3,7 @@ import { Global } from "../Global";
 import { LoadData } from "../LoadData";
 import { Loading } from "../Loading";
 import { User } from "../User";
+import { LOGGED_BODY_MAX } from "./log";
 import { netSettings } from "./settings";
 import { TramelManager } from "./TramelManager";
 import { NetTestServer } from "./testServer";
@@ -305,6 +306,17 @@ describe("console lines of a failure", () => {
       at = next;
     }
     expect(lines.some((l) => l.startsWith("reply not readable") && method === "POST")).toBe(false);
+  });
+
+  it("writes a long reply body cut to its head, with how much was left out", async () => {
+    const reply = { code: "0", msg: "成功", data: "x".repeat(LOGGED_BODY_MAX + 25) };
+    const full = JSON.stringify(reply);
+    await server.fault(ECHO, "json", { body: reply });
+    await call("GET", `${server.base}${ECHO}`);
+    const body = server.logLines.find((l) => l.startsWith('{"code":"0"')) ?? "";
+    expect(body).toBe(
+      `${full.slice(0, LOGGED_BODY_MAX)}… (${full.length - LOGGED_BODY_MAX} more characters)`,
+    );
   });
 
   it("an error status still writes the reply body", async () => {

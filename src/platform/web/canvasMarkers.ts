@@ -12,19 +12,31 @@ import L from "leaflet";
 
 export interface CanvasMarker {
   at: L.LatLng;
-  /** `at` in the map's world pixels at `zoom`: projected again only when the zoom changes. */
-  x?: number;
-  y?: number;
-  zoom?: number;
   /** Picture address; absent: a plain pin. */
   icon?: string;
   size: [number, number];
 }
 
+/** A held marker, with its row in the layer's table of projected positions. */
+interface Held extends CanvasMarker {
+  row: number;
+}
+
 const PIN_SIZE = 14;
 
 export class CanvasMarkerLayer extends L.Layer {
-  private readonly items = new Map<string, CanvasMarker>();
+  private readonly items = new Map<string, Held>();
+  /**
+   * Each marker's position in the map's world pixels at `projectedZoom`, by row: projected again
+   * only when the zoom changes. Kept in typed arrays rather than on the markers, where each
+   * number would be a heap object of its own: a long track holds thousands of markers.
+   */
+  private xs = new Float64Array(64);
+  private ys = new Float64Array(64);
+  private projected = new Uint8Array(64);
+  private projectedZoom: number | undefined;
+  private readonly freeRows: number[] = [];
+  private rows = 0;
   private readonly pictures = new Map<string, HTMLImageElement>();
   private canvas: HTMLCanvasElement | undefined;
   private frame: number | undefined;
@@ -38,18 +50,44 @@ export class CanvasMarkerLayer extends L.Layer {
   }
 
   set(id: string, marker: CanvasMarker): void {
-    this.items.set(id, marker);
+    const row = this.items.get(id)?.row ?? this.takeRow();
+    this.projected[row] = 0;
+    // A record of its own, made whole at once: a field added later would cost each marker an
+    // extra property store.
+    this.items.set(id, { at: marker.at, icon: marker.icon, size: marker.size, row });
     if (marker.icon) this.picture(marker.icon);
     this.schedule();
   }
 
   delete(id: string): void {
-    if (this.items.delete(id)) this.schedule();
+    const held = this.items.get(id);
+    if (!held) return;
+    this.items.delete(id);
+    this.freeRows.push(held.row);
+    this.schedule();
   }
 
   clear(): void {
     this.items.clear();
+    this.freeRows.length = 0;
+    this.rows = 0;
     this.schedule();
+  }
+
+  private takeRow(): number {
+    const free = this.freeRows.pop();
+    if (free !== undefined) return free;
+    if (this.rows === this.xs.length) {
+      const grow = <T extends Float64Array | Uint8Array>(a: T, made: T): T => {
+        made.set(a);
+        return made;
+      };
+      const n = this.xs.length * 2;
+      this.xs = grow(this.xs, new Float64Array(n));
+      this.ys = grow(this.ys, new Float64Array(n));
+      this.projected = grow(this.projected, new Uint8Array(n));
+    }
+    return this.rows++;
   }
 
   onAdd(map: L.Map): this {
@@ -121,18 +159,24 @@ export class CanvasMarkerLayer extends L.Layer {
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
     g.clearRect(0, 0, box.x, box.y);
     const zoom = map.getZoom();
+    if (zoom !== this.projectedZoom) {
+      this.projected.fill(0);
+      this.projectedZoom = zoom;
+    }
+    const { xs, ys, projected } = this;
     // The box's top left corner in world pixels: a marker's place on the canvas is its world
     // pixel less this, whatever the map's pixel origin is after a reset.
     const topLeft = map.getPixelBounds().min ?? L.point(0, 0);
     for (const m of this.items.values()) {
-      if (m.zoom !== zoom || m.x === undefined || m.y === undefined) {
+      const row = m.row;
+      if (projected[row] === 0) {
         const world = map.project(m.at, zoom);
-        m.x = world.x;
-        m.y = world.y;
-        m.zoom = zoom;
+        xs[row] = world.x;
+        ys[row] = world.y;
+        projected[row] = 1;
       }
-      const px = m.x - topLeft.x;
-      const py = m.y - topLeft.y;
+      const px = xs[row] - topLeft.x;
+      const py = ys[row] - topLeft.y;
       const [w, h] = m.size;
       if (!m.icon) {
         if (px < -PIN_SIZE || py < -PIN_SIZE || px > box.x + PIN_SIZE || py > box.y + PIN_SIZE) continue;
