@@ -28,12 +28,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(process.env.E2E_SHOTS, `${name}.png`) });
 }
 
-/** Answers the file server's and the seeded absolute avatar's addresses from the stand-in server. */
+/**
+ * Answers the build's file-server address from the stand-in server, which serves the same files
+ * (`npm start` runs the file server on that address itself: e2e/demoStart.e2e.ts).
+ */
 async function serveFilesFrom(page: Page, stack: Stack): Promise<void> {
   const api = `http://127.0.0.1:${stack.apiPort}`;
   await page.route(`${FILE_BASE}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const res = await fetch(api + path);
+    // An upload is handed out only with the session cookie the browser sends.
+    const { cookie } = await route.request().allHeaders();
+    const res = await fetch(api + path, { headers: cookie ? { cookie } : {} });
     await route.fulfill({
       status: res.status,
       contentType: res.headers.get("content-type") ?? undefined,

@@ -1,8 +1,9 @@
-// `npm start [-- --port N --server-port M]`: installs what is missing, then runs the stand-in
-// server (127.0.0.1:18080, or M) and the app's dev server (127.0.0.1:5173, or N) together, prints
-// where to go and the demo accounts, and stops both on Ctrl-C or SIGTERM. The ports can also be
-// given as PORT and SERVER_PORT; the flags win. The app served is built to talk to the server
-// started here, so two copies on different ports run side by side.
+// `npm start [-- --port N --server-port M --file-port F]`: installs what is missing, then runs the
+// stand-in server (127.0.0.1:18080, or M) with its file server (127.0.0.1:8002, or F) and the app's
+// dev server (127.0.0.1:5173, or N) together, prints where to go and the demo accounts, and stops
+// them on Ctrl-C or SIGTERM. The ports can also be given as PORT, SERVER_PORT and FILE_PORT; the
+// flags win. The app served is built to talk to the servers started here, so two copies on
+// different ports run side by side.
 import { spawn } from "node:child_process";
 import { connect } from "node:net";
 import { join } from "node:path";
@@ -36,25 +37,32 @@ function portSetting(argv, env, flag, variable, fallback) {
 }
 
 const args = process.argv.slice(2).filter((a) => a !== "--");
-const known = new Set(["--port", "--server-port"]);
+const known = new Set(["--port", "--server-port", "--file-port"]);
 for (const [i, a] of args.entries()) {
   const name = a.split("=")[0];
   if (a.startsWith("--") && !known.has(name))
-    fail(`npm start: unknown option ${a} (options: --port N, --server-port M)`);
+    fail(`npm start: unknown option ${a} (options: --port N, --server-port M, --file-port F)`);
   if (!a.startsWith("--") && !known.has(args[i - 1])) fail(`npm start: unexpected argument "${a}"`);
 }
 const app = portSetting(args, process.env, "--port", "PORT", 5173);
 const server = portSetting(args, process.env, "--server-port", "SERVER_PORT", 18080);
-for (const r of [app, server]) if (r.error) fail(r.error);
+const files = portSetting(args, process.env, "--file-port", "FILE_PORT", 8002);
+for (const r of [app, server, files]) if (r.error) fail(r.error);
 const APP_PORT = app.port;
 const SERVER_PORT = server.port;
-if (APP_PORT === SERVER_PORT)
-  fail(`npm start: the app and the stand-in server cannot share port ${APP_PORT}`);
-
-for (const [port, what, flag] of [
+const FILE_PORT = files.port;
+const FILE_BASE_URL = `http://${HOST}:${FILE_PORT}/files/download`;
+const listeners = [
   [SERVER_PORT, "stand-in server", "--server-port"],
+  [FILE_PORT, "file server", "--file-port"],
   [APP_PORT, "app dev server", "--port"],
-]) {
+];
+for (const [i, [port, what]] of listeners.entries()) {
+  const other = listeners.find(([p], j) => j < i && p === port);
+  if (other) fail(`npm start: the ${other[1]} and the ${what} cannot share port ${port}`);
+}
+
+for (const [port, what, flag] of listeners) {
   if (!(await portIsFree(port, HOST))) {
     fail(
       `npm start: port ${port} on ${HOST} (${what}) is already in use; stop what runs there or choose another with \`npm start -- ${flag} N\``,
@@ -68,12 +76,16 @@ ensureDependencies();
 // SIGTERM sent to this process alone is passed on below.
 const children = [
   // Test controls on: the demo switches accounts by ending the sessions (see the README).
-  spawn(bin("tsx"), ["server/cli.ts", "--port", String(SERVER_PORT), "--host", HOST, "--test-controls"], {
-    cwd: root,
-    stdio: "inherit",
-  }),
-  // Variables already in the environment win over .env, so the served build's default server is
-  // the one started above.
+  spawn(
+    bin("tsx"),
+    [
+      "server/cli.ts",
+      ...["--port", String(SERVER_PORT), "--file-port", String(FILE_PORT), "--host", HOST, "--test-controls"],
+    ],
+    { cwd: root, stdio: "inherit" },
+  ),
+  // Variables already in the environment win over .env, so the served build's default server and
+  // file server are the ones started above.
   // Another copy of this checkout may serve on another port: Vite's one-server-per-project lock
   // is lifted, and each port keeps its own dependency cache.
   spawn(
@@ -86,7 +98,9 @@ const children = [
         ...process.env,
         VITE_DEFAULT_HOST: `http://${HOST}`,
         VITE_DEFAULT_PORT: String(SERVER_PORT),
-        APP_VITE_CACHE_DIR: APP_PORT === 5173 ? "" : `node_modules/.vite-${APP_PORT}`,
+        VITE_FILE_BASE_URL: FILE_BASE_URL,
+        APP_VITE_CACHE_DIR:
+          process.env.APP_VITE_CACHE_DIR || (APP_PORT === 5173 ? "" : `node_modules/.vite-${APP_PORT}`),
       },
     },
   ),
@@ -139,12 +153,11 @@ async function waitFor(port, ms = 60000) {
   return false;
 }
 
-const [serverUp, appUp] = await Promise.all([waitFor(SERVER_PORT), waitFor(APP_PORT)]);
+const up = await Promise.all(listeners.map(([port]) => waitFor(port)));
 if (!stopping) {
-  if (!serverUp || !appUp) {
-    console.error(
-      `npm start: ${serverUp ? "the app" : "the stand-in server"} did not start listening; stopping`,
-    );
+  const down = listeners.find((_, i) => !up[i]);
+  if (down) {
+    console.error(`npm start: the ${down[1]} did not start listening; stopping`);
     stopAll(1);
   } else {
     // The accounts live in TypeScript beside the server's fixtures; tsx loads them here.
@@ -159,11 +172,12 @@ if (!stopping) {
         "",
         `  Open the app:       http://${HOST}:${APP_PORT}`,
         `  Stand-in server:    http://${HOST}:${SERVER_PORT}`,
+        `  File server:        ${FILE_BASE_URL}`,
         "  Demo accounts:",
         ...demoAccounts.map(
           (a) => `    ${a.account.padEnd(10)} ${a.password.padEnd(11)} ${role[a.role].padEnd(11)} ${a.name}`,
         ),
-        "  Press Ctrl-C to stop both.",
+        "  Press Ctrl-C to stop them.",
         "",
       ].join("\n"),
     );

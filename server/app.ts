@@ -7,11 +7,11 @@ import type { IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { ClockMode } from "./clock";
-import type { ServerContext } from "./context";
+import { pathOf, type ServerContext } from "./context";
 import { RequestFence } from "./fence";
 import { registerRoutes } from "./routes";
 import { Store } from "./store";
-import { isControlPath, pathOf, registerTestControls, type TestControls } from "./testControls";
+import { isControlPath, registerTestControls, type TestControls } from "./testControls";
 
 export interface BuildOptions {
   seed?: string;

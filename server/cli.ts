@@ -1,9 +1,12 @@
 /**
  * Starts the stand-in server: `npm run server -- [--port 18080] [--host 127.0.0.1] [--seed district]
- * [--test-controls] [--clock real|scenario]`. The real clock (default) stamps new records with
- * the time of day; the scenario clock stands at the scenario's fixed time, as in the tests.
+ * [--test-controls] [--clock real|scenario] [--file-port 8002]`. The real clock (default) stamps
+ * new records with the time of day; the scenario clock stands at the scenario's fixed time, as in
+ * the tests. With `--file-port` it also runs the file server over the same data.
  */
 import { buildServer } from "./app";
+import { buildFileServer } from "./fileServer";
+import { FILE_BASE_PATH } from "./routes/files";
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,17 +18,32 @@ const host = arg("host") ?? "127.0.0.1";
 const seed = arg("seed") ?? "district";
 const testControls = process.argv.includes("--test-controls");
 const clock = arg("clock") === "scenario" ? "scenario" : "real";
+const filePort = arg("file-port");
 
-const { app } = buildServer({ seed, testControls, clock });
-app.listen({ port, host }).then(
-  (addr) =>
-    console.log(
-      `stand-in server listening at ${addr} (scenario "${seed}", ${clock} clock${testControls ? ", test controls on" : ""})`,
-    ),
-  (err: NodeJS.ErrnoException) => {
+function failed(flag: string, listenPort: number | string) {
+  return (err: NodeJS.ErrnoException) => {
     if (err.code === "EADDRINUSE")
-      console.error(`port ${port} is already in use: stop what runs there or pass --port`);
+      console.error(`port ${listenPort} is already in use: stop what runs there or pass ${flag}`);
     else console.error(`stand-in server failed to start: ${err.message}`);
     process.exit(1);
-  },
-);
+  };
+}
+
+const { app, ctx } = buildServer({ seed, testControls, clock });
+app
+  .listen({ port, host })
+  .then(
+    (addr) =>
+      console.log(
+        `stand-in server listening at ${addr} (scenario "${seed}", ${clock} clock${testControls ? ", test controls on" : ""})`,
+      ),
+    failed("--port", port),
+  );
+if (filePort !== undefined) {
+  buildFileServer(ctx)
+    .listen({ port: Number(filePort), host })
+    .then(
+      (addr) => console.log(`file server listening at ${addr}${FILE_BASE_PATH}`),
+      failed("--file-port", filePort),
+    );
+}

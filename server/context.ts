@@ -36,6 +36,12 @@ export function requireSession(
   return s;
 }
 
+/** A request URL's path, without its query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q < 0 ? url : url.slice(0, q);
+}
+
 /** The JSON body as an object, or undefined when it is missing or not an object. */
 export function bodyOf(req: FastifyRequest): Record<string, unknown> | undefined {
   const b = req.body;

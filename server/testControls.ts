@@ -21,7 +21,7 @@
  * an ordinary endpoint.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { bodyOf, type LoggedRequest, type ServerContext } from "./context";
+import { bodyOf, type LoggedRequest, pathOf, type ServerContext } from "./context";
 import { scenarios } from "./fixtures";
 import { badRequestReply, textCodeReply } from "./replies";
 import { EXPIRY_PAGE_PATH } from "./routes/login";
@@ -76,11 +76,6 @@ export interface TestControls {
 
 /** The server's fenced reset (server/fence.ts); `caller` is the reset request itself. */
 export type ResetServer = (scenario: string, caller: FastifyRequest) => Promise<void>;
-
-export function pathOf(url: string): string {
-  const q = url.indexOf("?");
-  return q < 0 ? url : url.slice(0, q);
-}
 
 export function isControlPath(path: string): boolean {
   return path.startsWith(TEST_PREFIX) && path !== ECHO_PATH && !path.startsWith(`${ECHO_PATH}/`);

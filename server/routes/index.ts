@@ -17,6 +17,7 @@ import * as eventList from "./eventList";
 import * as eventOnsiteCheck from "./eventOnsiteCheck";
 import * as eventRecords from "./eventRecords";
 import * as eventSupervise from "./eventSupervise";
+import * as files from "./files";
 import * as grid from "./grid";
 import * as kbs from "./kbs";
 import * as location from "./location";
@@ -56,6 +57,7 @@ const areas: Register[] = [
   eventOnsiteCheck.register,
   eventRecords.register,
   eventSupervise.register,
+  files.register,
   grid.register,
   kbs.register,
   location.register,

@@ -30,13 +30,19 @@ export function seededPhoto(taskId: number, index: number, result: boolean): str
 </svg>`;
 }
 
+/** A seeded event's photo or voice note by its file name, or undefined. */
+export function seededMediaFile(name: string): { contentType: string; body: string | Buffer } | undefined {
+  const m = NAME.exec(name);
+  if (!m) return undefined;
+  if (m[4] === "mp3") return { contentType: "audio/mpeg", body: clip() };
+  const photo = seededPhoto(Number(m[2]), m[3] === "voice" ? 1 : Number(m[3]), m[1] !== undefined);
+  return { contentType: "image/svg+xml", body: photo };
+}
+
 export function register(app: FastifyInstance, _ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>(`/${seededMediaDir}/:name`, async (req, reply) => {
-    const m = NAME.exec(req.params.name);
-    if (!m) return intCodeRefusal("文件不存在", 404);
-    if (m[4] === "mp3") return reply.header("Content-Type", "audio/mpeg").send(clip());
-    return reply
-      .header("Content-Type", "image/svg+xml")
-      .send(seededPhoto(Number(m[2]), m[3] === "voice" ? 1 : Number(m[3]), m[1] !== undefined));
+    const file = seededMediaFile(req.params.name);
+    if (!file) return intCodeRefusal("文件不存在", 404);
+    return reply.header("Content-Type", file.contentType).send(file.body);
   });
 }

@@ -113,7 +113,9 @@ describe("/user/editUser", () => {
     const path = await upload(s.token, s.jsessionId);
     expect((await post("/user/editUser", { headerPic: path }, s.token)).json).toMatchObject({ code: "0" });
     expect(((await signIn("staff01", "Grid@2026")).data as Record<string, unknown>).headPic).toBe(path);
-    const served = await fetch(`${base}/files/download/${path}`);
+    const served = await fetch(`${base}/files/download/${path}`, {
+      headers: { Cookie: `JSESSIONID=${s.jsessionId}` },
+    });
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1]));
   });

@@ -9,8 +9,8 @@
  * - "/user/modifyPasswdApi" {"oldPassword", "newPassword"} (text-code form), both as typed; a
  *   wrong old password is refused with code "1" and "原密码错误".
  *
- * The seeded avatars ("upload/avatar/<account>.png") are drawn on request; uploaded files are
- * also served under "/files/download/", where the file server keeps them.
+ * The seeded avatars ("upload/avatar/<account>.png") are drawn on request; the file server
+ * (routes/files.ts) serves them and the uploaded avatars under "/files/download/".
  */
 import type { FastifyInstance } from "fastify";
 import { bodyOf, requireSession, type ServerContext } from "../context";
@@ -49,6 +49,12 @@ export function seededAvatar(account: string): string {
 <circle cx="100" cy="78" r="38" fill="#fff" fill-opacity="0.9"/>
 <path d="M30 200 C30 140 62 122 100 122 C138 122 170 140 170 200 Z" fill="#fff" fill-opacity="0.9"/>
 </svg>`;
+}
+
+/** A seeded avatar by its file name ("<account>.png"), or undefined. */
+export function seededAvatarFile(name: string): { contentType: string; body: string } | undefined {
+  const m = /^([A-Za-z0-9]+)\.png$/.exec(name);
+  return m ? { contentType: "image/svg+xml", body: seededAvatar(m[1]) } : undefined;
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -100,14 +106,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<{ Params: { name: string } }>(`/${SEEDED_AVATAR_DIR}/:name`, async (req, reply) => {
-    const m = /^([A-Za-z0-9]+)\.png$/.exec(req.params.name);
-    if (!m) return intCodeRefusal("文件不存在", 404);
-    return reply.header("Content-Type", "image/svg+xml").send(seededAvatar(m[1]));
-  });
-
-  app.get<{ Params: { name: string } }>("/files/download/uploads/:name", async (req, reply) => {
-    const stored = uploadsOf(ctx.store).get(req.params.name);
-    if (!stored) return intCodeRefusal("文件不存在", 404);
-    return reply.header("Content-Type", stored.contentType).send(stored.bytes);
+    const file = seededAvatarFile(req.params.name);
+    if (!file) return intCodeRefusal("文件不存在", 404);
+    return reply.header("Content-Type", file.contentType).send(file.body);
   });
 }
