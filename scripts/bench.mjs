@@ -23,6 +23,7 @@ const BENCHMARKS = [
   ["Start-up", "bench/startup.ts", [], browser, process.argv.slice(2)],
   ["Patrol track file", "bench/trackFile.ts", [], inShanghai, []],
   ["Event list", "bench/eventList.ts", withCssStub, inShanghai, []],
+  ["Event list window", "bench/eventListWindow.ts", [], browser, []],
   ["Task and knowledge-base lists", "bench/taskAndDocLists.ts", withCssStub, inShanghai, []],
   ["Part list", "bench/partList.ts", withCssStub, inShanghai, []],
   ["Work-log month list", "bench/workLogList.ts", withCssStub, inShanghai, []],

@@ -1,6 +1,6 @@
 /**
  * One status tab of the event list: its own rows, paging and scroll position, kept while other
- * tabs are shown. Loads its first page 200 ms after it is made, the next page when scrolled to
+ * tabs are shown. Only the cards near the visible part are in the DOM (a window over the rows). Loads its first page 200 ms after it is made, the next page when scrolled to
  * the end, the first page again on pull-to-refresh and on "update_event".
  */
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
@@ -12,6 +12,8 @@ import { pageRoute } from "../../main/navigator/navigator";
 import { RowsReply } from "../../main/net/replies";
 import { User, UserRole } from "../../main/User";
 import { ListStatus } from "../../main/widgets/ListStatus";
+import { useKeptScroll } from "../../main/widgets/useKeptScroll";
+import { WindowedRows } from "../../main/widgets/WindowedRows";
 import { listByCondition } from "../api/events";
 import { Event } from "../model/Event";
 import { EventItemWidget } from "./EventItemWidget";
@@ -24,6 +26,8 @@ import { prepare } from "./prepareEvent";
 export const FIRST_LOAD_DELAY_MS = 200;
 export const UPDATE_RELOAD_DELAY_MS = 500;
 export const UPDATE_EVENT = "update_event";
+/** A card's height before it is measured: a three-line description with its picture. */
+export const CARD_HEIGHT_ESTIMATE = 200;
 
 /** Keys of the rendered cards: the same row object keeps its card; rows that repeat stay apart. */
 const rowKeys = new WeakMap<Event, number>();
@@ -57,6 +61,16 @@ export function EventListView({ label }: EventListViewProps) {
   /** How the last reload ended: before its answer the tab shows neither rows nor "no data". */
   const [reloadState, setReloadState] = useState<"loading" | "loaded" | "failed">("loading");
   const opening = useRef(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const kept = useKeptScroll();
+  const keptRef = kept.ref;
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      keptRef(el);
+    },
+    [keptRef],
+  );
 
   /** Resolves false when the request failed (the infinite scroll then offers a retry, not a loop). */
   const getDataList = useCallback(
@@ -145,6 +159,8 @@ export function EventListView({ label }: EventListViewProps) {
 
   return (
     <div
+      ref={setScroller}
+      onScrollCapture={kept.onScrollCapture}
       data-testid="event.list.tab"
       data-tab={label.text}
       style={{ height: "100%", overflowY: "auto", background: "#f5f5f5", WebkitOverflowScrolling: "touch" }}
@@ -162,11 +178,14 @@ export function EventListView({ label }: EventListViewProps) {
             void getDataList(true);
           }}
         >
-          <div data-testid="event.list.rows">
-            {rows.slice(0, drawn).map((event) => (
-              <EventItemWidget key={rowKey(event)} event={event} onTap={onTap} />
-            ))}
-          </div>
+          <WindowedRows
+            data-testid="event.list.rows"
+            items={rows.slice(0, drawn)}
+            itemKey={rowKey}
+            renderRow={(event) => <EventItemWidget event={event} onTap={onTap} />}
+            scroller={scroller}
+            estimatedHeight={CARD_HEIGHT_ESTIMATE}
+          />
           <InfiniteScroll loadMore={loadMore} hasMore={hasMore || drawn < rows.length} />
         </PullToRefresh>
       )}
