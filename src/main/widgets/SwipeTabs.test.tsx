@@ -133,6 +133,22 @@ describe("SwipeTabs", () => {
     expect(onChange.mock.calls).toEqual([[1], [2], [3]]);
   });
 
+  it("a slide cut off by a page pushed over it ends selected on its page", () => {
+    const { pager, onChange } = mount({ selectOnTap: false, mount: "inView", duration: 250 });
+    fireEvent.click(screen.getByTestId("title.3"));
+    for (let t = 0; t < 128; t += 16) {
+      act(() => vi.advanceTimersByTime(16));
+      fireEvent.scroll(pager);
+    }
+    expect(selected()[3]).toBe(false);
+    // Covered: the page is not displayed, so the pager has no width until it shows again.
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 0 });
+    act(() => vi.advanceTimersByTime(300));
+    expect(selected()).toEqual([false, false, false, true]);
+    expect(onChange.mock.lastCall).toEqual([3]);
+    expect(pager.style.scrollSnapType).toBe("");
+  });
+
   it('"inView" mounts pages passed on the way and lets go of those not kept alive', () => {
     const { pager } = mount({ mount: "inView", keepAlive: (i) => i === 0 });
     expect(mountedPages()).toEqual([true, false, false, false]);

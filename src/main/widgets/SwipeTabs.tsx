@@ -211,6 +211,15 @@ export const SwipeTabs = forwardRef<SwipeTabsHandle, SwipeTabsProps>(function Sw
       el.style.scrollSnapType = "none";
       const start = performance.now();
       const step = (now: number) => {
+        if (el.clientWidth === 0) {
+          // A page pushed over this one hides the pager mid-slide: the slide ends on its page,
+          // which the pager is aligned to when it shows again.
+          animation.current = undefined;
+          el.style.scrollSnapType = "";
+          target.current = undefined;
+          select(index);
+          return;
+        }
         const t = Math.min(1, (now - start) / duration);
         el.scrollLeft = from + (left - from) * easing(t);
         if (t < 1) {
