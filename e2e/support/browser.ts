@@ -40,6 +40,8 @@ export interface Phone {
   page: Page;
   /** Uncaught errors thrown in the page, in order. */
   pageErrors: Error[];
+  /** The page's console, one stamped line per message: kept beside a failed test's screenshot. */
+  consoleLines: string[];
   /** What the page's Content-Security-Policy refused, in order (the tests expect none). */
   policyViolations: string[];
 }
@@ -77,8 +79,10 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const pageErrors: Error[] = [];
   page.on("pageerror", (err) => pageErrors.push(err));
   const policyViolations: string[] = [];
+  const consoleLines: string[] = [];
   page.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    consoleLines.push(`${new Date().toISOString()} ${message.type()} ${message.text()}`);
   });
-  return { context, page, pageErrors, policyViolations };
+  return { context, page, pageErrors, policyViolations, consoleLines };
 }

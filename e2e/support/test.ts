@@ -1,9 +1,9 @@
 /**
  * The `test` of the browser tests: `stack` (server, built app, Chromium) is shared by the tests
  * of one file; `phone` is a fresh phone-size page per test, opened on the app, with the server
- * reset. A failing test leaves a screenshot in e2e/artifacts/.
+ * reset. A failing test leaves a screenshot and the page's console in e2e/artifacts/.
  */
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { test as base, expect } from "vitest";
 import { openPhone, type Phone } from "./browser";
@@ -35,6 +35,7 @@ export const test = base.extend<{ stack: Stack; phone: Phone }>({
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = fileSafe(`${task.file?.name ?? "e2e"}-${task.name}`);
       await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => {});
+      writeFileSync(join(ARTIFACTS, `${name}.console.txt`), `${phone.consoleLines.join("\n")}\n`);
     }
     await phone.context.close();
     // Every flow runs under the built app's Content-Security-Policy and must need nothing it
