@@ -35,6 +35,7 @@ async function scrollToEnd(page: Page, testId: string) {
 describe("messages", () => {
   test("staff01 pages the bulletins, reads one safely, and marks a system message read", async ({
     phone,
+    stack,
   }) => {
     const page = phone.page;
     const login = new LoginPage(page);
@@ -55,12 +56,16 @@ describe("messages", () => {
     });
     const rich = rows.nth(RICH_BULLETIN_ID - 3001);
     // At the very end the bulletin is in view, so the tap itself scrolls nothing.
-    const scrolled = await page.getByTestId("msg.bulletins.scroll").evaluate((el) => {
+    const asked = () => stack.server.ctx.log.filter((e) => e.path === "/bulletin/queryBulletins").length;
+    const askedBefore = asked();
+    await page.getByTestId("msg.bulletins.scroll").evaluate((el) => {
       el.scrollTop = el.scrollHeight;
-      return el.scrollTop;
     });
-    // The scroll to the end asks the next page; let its rows land before the tap picks one.
-    await page.waitForTimeout(300);
+    // The scroll to the end asks the next page: its answer ends the overlay and may change the
+    // list's height, so the position to come back to is read once it has been handled.
+    await expect.poll(asked).toBe(askedBefore + 1);
+    await expect.poll(() => page.locator(".adm-mask").count()).toBe(0);
+    const scrolled = await page.getByTestId("msg.bulletins.scroll").evaluate((el) => el.scrollTop);
     await rich.tap();
     const frame = page.frameLocator('[data-testid="msg.bulletin.view"]');
     await frame.getByText("请于本周内完成辖区消防通道排查").waitFor();
