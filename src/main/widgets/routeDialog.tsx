@@ -1,11 +1,12 @@
 /**
- * The user centre's small modal choices ("是否退出登录", "方式") as dialog routes: the back key
- * and a tap outside close them like any route, and what a button starts runs once the dialog has
- * left the stack. They are not queued behind other dialogs: the user asked for them.
+ * Small modal choices a user opens on a page (the sign-out question, the avatar's "方式", a
+ * message's text) as dialog routes: the back key and a tap outside close them like any route,
+ * and what a button starts runs once the dialog has left the stack. They are not queued behind
+ * other dialogs: the user asked for them.
  */
 import { Dialog } from "antd-mobile";
 import type { ReactNode } from "react";
-import { dialogRoute, type Navigator } from "../main/navigator";
+import { dialogRoute, type Navigator } from "../navigator";
 
 export interface RouteDialogAction<K extends string> {
   key: K;
