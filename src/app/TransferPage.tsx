@@ -8,14 +8,9 @@ import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { User, UserRole } from "../main/User";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
+import { homePages } from "./homes";
 
 const LoginPage = lazyComponent(() => import("../login/LoginPage").then((m) => ({ default: m.LoginPage })));
-const LeaderHomePage = lazyComponent(() =>
-  import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
-);
-const StaffHomePage = lazyComponent(() =>
-  import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })),
-);
 
 export type StartPage = "login" | "leader" | "staff";
 
@@ -27,8 +22,8 @@ export function startPageFor(user: User): StartPage {
 
 const startPages: Record<StartPage, ComponentType> = {
   login: LoginPage,
-  leader: LeaderHomePage,
-  staff: StaffHomePage,
+  leader: homePages.leader,
+  staff: homePages.staff,
 };
 
 export const loginBackground = `${import.meta.env.BASE_URL}assets/login/login_bg.png`;

@@ -10,6 +10,7 @@ import { Global } from "../main/Global";
 import { setSignInPage } from "../main/net/expirySeams";
 import { registerAdvicePages } from "../patrolTask/advice/register";
 import { installPlatform, type Platform, platform } from "../platform";
+import { registerHomeLanding } from "./homes";
 import { MyApp } from "./MyApp";
 import { setStatusBarStyleDark, setUpMapSdk } from "./shellSetup";
 
@@ -35,6 +36,8 @@ export function main(platformAdapters: Platform, container: HTMLElement): Root {
   setStatusBarStyleDark();
   // Login expiry returns to the sign-in page.
   setSignInPage(signInPage);
+  // A sign-in lands on the home of its role.
+  registerHomeLanding();
   // The running patrol's settings action opens the background-run advice.
   registerAdvicePages();
   const root = createRoot(container);

@@ -10,7 +10,8 @@ import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { assetUrl } from "../main/widgets/assets";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { useControllerText, useTextController } from "../main/widgets/TextController";
-import { replaceStackByLeaderHome, showStaffNotice } from "./homeRoutes";
+import { landOnHome } from "./homeLanding";
+import { showStaffNotice } from "./staffNotice";
 import "./LoginPage.css";
 import {
   forgetAccount,
@@ -92,7 +93,7 @@ export function LoginPage() {
       account: accountController.text,
       password: passwordController.text,
       alive,
-      onSignedIn: (role) => (role === "leader" ? replaceStackByLeaderHome() : showStaffNotice()),
+      onSignedIn: (role) => (role === "leader" ? landOnHome("leader") : showStaffNotice()),
     });
   };
 

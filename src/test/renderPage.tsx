@@ -1,10 +1,12 @@
 /**
  * Mounts a page the way the app frame does: over a fresh fake platform, inside the locale and
- * the loading overlay's host, as the first page of a fresh root navigator (`Global.context`).
+ * the loading overlay's host, as the first page of a fresh root navigator (`Global.context`), with
+ * the frame's home landing handed to the sign-in.
  */
 import { cleanup, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach } from "vitest";
+import { registerHomeLanding } from "../app/homes";
 import { makeRootNavigator, WithLoading } from "../app/MyApp";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
@@ -34,6 +36,7 @@ export function renderPage(first: () => ReactNode, options: RenderPageOptions = 
   installPlatform(platform);
   Loading.reset();
   resetRootNavigation();
+  registerHomeLanding();
   const navigator = makeRootNavigator();
   const result = render(
     <L10nProvider>

@@ -1,32 +1,11 @@
 /**
- * Where a signed-in user lands: the whole page stack is replaced (the sign-in page and anything
- * under or over it go), so the back gesture cannot return to the sign-in page. Grid staff first
- * acknowledge the working-rules notice, which the dialog queue shows in its turn.
+ * The working-rules notice grid staff acknowledge after signing in. The dialog queue shows it in
+ * its turn, over the sign-in page; its "确定" lands on the staff home.
  */
 
 import { DialogManager } from "../main/DialogManager";
-import { Global } from "../main/Global";
-import { pageRoute } from "../main/navigator";
-import { Lazy, lazyComponent } from "../main/widgets/Lazy";
 import { LazyQueueDialog as QueueDialog } from "../main/widgets/LazyQueueDialog";
-
-const LeaderHomePage = lazyComponent(() =>
-  import("../home/LeaderHomePage").then((m) => ({ default: m.LeaderHomePage })),
-);
-const StaffHomePage = lazyComponent(() =>
-  import("../home/StaffHomePage").then((m) => ({ default: m.StaffHomePage })),
-);
-
-const leaderPage = (
-  <Lazy>
-    <LeaderHomePage />
-  </Lazy>
-);
-const staffPage = (
-  <Lazy>
-    <StaffHomePage />
-  </Lazy>
-);
+import { landOnHome } from "./homeLanding";
 
 export const NOTICE_TITLE = "九全工作机制";
 
@@ -42,20 +21,6 @@ export const NOTICE_LINES = [
   "八、奖惩全兑现；",
   "九、责任全压实。",
 ];
-
-export function replaceStackByLeaderHome(): void {
-  void Global.context.pushAndRemoveUntil(
-    pageRoute(() => leaderPage),
-    () => false,
-  );
-}
-
-export function replaceStackByStaffHome(): void {
-  void Global.context.pushAndRemoveUntil(
-    pageRoute(() => staffPage),
-    () => false,
-  );
-}
 
 /** Queues the notice; its "确定" replaces the stack (the dialog with it) by the staff home. */
 export function showStaffNotice(): void {
@@ -76,7 +41,7 @@ export function showStaffNotice(): void {
           {
             text: "确定",
             onPress: () => {
-              replaceStackByStaffHome();
+              landOnHome("staff");
               next();
             },
           },
