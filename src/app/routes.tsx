@@ -10,6 +10,7 @@ import type { ComponentType, ReactNode } from "react";
 import { Route, type RouteSettings, type RouteTable } from "../main/navigator";
 import { consoleText } from "../main/textHelpers";
 import { Lazy, lazyComponent } from "../main/widgets/Lazy";
+import { preloadMapView } from "../platform/web/leafletMapLazy";
 import { prefetchLater } from "./prefetch";
 
 /** A route builder for a page whose module is loaded when the route is first built. */
@@ -60,7 +61,7 @@ export const appRoutes: RouteTable = {
 prefetchLater(
   () => import("../event/report/openNewEventPage").then((m) => m.preloadReportForm()),
   () => import("../event/list/lazyPages").then((m) => m.preloadEventPages()),
-  () => import("../platform/web/mapChunk"),
+  preloadMapView,
 );
 
 /** Any name outside the table: the test page titled "123", on a route with no settings of its own. */

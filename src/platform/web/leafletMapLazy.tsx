@@ -1,13 +1,40 @@
 /**
- * The web build's map component: Leaflet and its styles load with the first map shown, not at
- * start-up. Until then an empty box of the same size holds the place.
+ * The web build's map component: Leaflet and its styles load with the first map shown (or when
+ * `preloadMapView` asks for them ahead), not at start-up. Until then an empty box of the same size
+ * holds the place. A map mounted after the code has arrived draws at once: React's `lazy` would
+ * suspend even then, and the page would first commit the empty box and only later the map.
  */
-import { lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 import type { MapFacility, MapViewProps } from "../map";
 
-const LeafletMapView = lazy(() => import("./mapChunk"));
+let loaded: ComponentType<MapViewProps> | undefined;
+let loading: Promise<{ default: ComponentType<MapViewProps> }> | undefined;
+
+function loadMapView(): Promise<{ default: ComponentType<MapViewProps> }> {
+  loading ??= import("./mapChunk").then(
+    (module) => {
+      loaded = module.default;
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const LeafletMapView = lazy(loadMapView);
+
+/** Fetches the map's code now, so that the first map shown draws without waiting for it. */
+export function preloadMapView(): Promise<void> {
+  return loadMapView().then(() => undefined);
+}
 
 export function WebMapView(props: MapViewProps) {
+  // Chosen once per mount: switching ways later would make the map anew.
+  const [View] = useState(() => loaded);
+  if (View) return <View {...props} />;
   return (
     <Suspense
       fallback={
