@@ -4,9 +4,10 @@
  * with the address. The app bar's icon submits; it shows whether the form looks complete but a
  * tap always runs the checks. The form's state is one draft (report/draft.ts).
  */
-import { Switch, TextArea } from "antd-mobile";
+import { Switch } from "antd-mobile";
 import { type CSSProperties, useState } from "react";
 import { Global } from "../main/Global";
+import { AutoSizeTextArea } from "../main/widgets/AutoSizeTextArea";
 import { assetUrl } from "../main/widgets/assets";
 import { EventMediaArea } from "./media/EventMediaArea";
 import { RecordPanel } from "./media/RecordPanel";
@@ -106,12 +107,13 @@ export function NewEventPage({ preBound, workDate, openPicker = openGridObjectPi
           <CategoryRows draft={draft} onChoose={form.chooseCategory} />
           {divider}
           <div style={{ padding: "8px 15px" }}>
-            <TextArea
+            <AutoSizeTextArea
               data-testid="event.report.description"
               placeholder="请输入事件描述"
               value={draft.description}
               onChange={(text) => dispatch({ type: "description", text })}
-              autoSize={{ minRows: 1, maxRows: 5 }}
+              minRows={1}
+              maxRows={5}
               style={{ "--font-size": "15px" }}
             />
           </div>

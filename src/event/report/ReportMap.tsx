@@ -5,11 +5,12 @@
  * `DefaultMapCentre`. The address comes with the fix where the phone's location service names
  * the street, and otherwise from looking up the street under the map centre; the user may edit it.
  */
-import { TextArea } from "antd-mobile";
+
 import { EnvironmentOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { LocationManager } from "../../main/LocationManager";
 import type { LngLatText } from "../../main/location/types";
+import { AutoSizeTextArea } from "../../main/widgets/AutoSizeTextArea";
 import { assetUrl } from "../../main/widgets/assets";
 import { platform } from "../../platform";
 import { type MapController, type MapPoint, type MapStatus, MapView } from "../../platform/map";
@@ -125,11 +126,12 @@ export function ReportMap(props: ReportMapProps) {
     <div data-testid="event.report.map.area" style={{ margin: "5px 15px 40px" }}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
         <EnvironmentOutline fontSize={10} color="#000000" style={{ flex: "none", marginTop: 6 }} />
-        <TextArea
+        <AutoSizeTextArea
           data-testid="event.report.address"
           value={props.address ?? ""}
           onChange={(text) => latest.current.onAddress(text)}
-          autoSize={{ minRows: 1, maxRows: 3 }}
+          minRows={1}
+          maxRows={3}
           rows={1}
           style={{ "--font-size": "14px", flex: 1 }}
         />
