@@ -25,6 +25,12 @@ describe("string2Md5", () => {
     const text = "网格员张三123";
     expect(string2Md5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
   });
+
+  // Around each block boundary: the padding and the length move to a block of their own.
+  it.each([55, 56, 57, 63, 64, 65, 119, 120, 1000])("digests %d bytes as the reference does", (length) => {
+    const text = Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 7) % 90))).join("");
+    expect(string2Md5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+  });
 });
 
 describe("Base64", () => {

@@ -2,7 +2,7 @@
  * Text helpers shared by many pages: two-digit numbers, the MD5 digest used at sign-in and for
  * the device identity, and Base64 texts (always over UTF-8 bytes: names and documents are Chinese).
  */
-import SparkMD5 from "spark-md5";
+import { md5Hex } from "./md5";
 
 /** 1 to 9 gain a leading zero ("09"); every other number keeps its plain text (0 → "0", 10 → "10"). */
 export function doubleDig(n: number): string {
@@ -13,7 +13,7 @@ const utf8Encoder = new TextEncoder();
 
 /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
 export function string2Md5(text: string): string {
-  return SparkMD5.ArrayBuffer.hash(toArrayBuffer(utf8Encoder.encode(text)));
+  return md5Hex(utf8Encoder.encode(text));
 }
 
 /** Standard Base64 (RFC 4648, padded) of the text's UTF-8 bytes. */
@@ -52,10 +52,6 @@ export function decodeBase64(text: string): string {
   } catch (cause) {
     throw new Base64DecodeError("Base64 bytes are not UTF-8", { cause });
   }
-}
-
-function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
 /**
