@@ -146,14 +146,16 @@ describe("long tracks", () => {
   });
 
   it("draws every point of a line, and a fix at its end projects that fix alone", () => {
-    const points = Array.from({ length: 500 }, (_, i) => point(i));
+    // A zigzag, so that no point is simplified away.
+    const zigzag = (i: number) => ({ latitude: 39.9 + i * 1e-5, longitude: 116.38 + (i % 2) * 5e-5 });
+    const points = Array.from({ length: 500 }, (_, i) => zigzag(i));
     const m = mount({ center: points[0], polylines: [{ id: "track", points }] });
     const path = () => m.container.querySelector("path.leaflet-interactive")?.getAttribute("d") ?? "";
-    // Neither clipped to the view nor simplified: one segment per point after the first.
+    // Not clipped to the view (the test's map has no size): one segment per point after the first.
     expect(path().match(/L/g)).toHaveLength(499);
     const before = path();
     const project = vi.spyOn(L.Map.prototype, "latLngToLayerPoint");
-    m.redraw({ polylines: [{ id: "track", points: [...points.slice(0, 499), point(600)] }] });
+    m.redraw({ polylines: [{ id: "track", points: [...points.slice(0, 499), zigzag(600)] }] });
     expect(project).toHaveBeenCalledTimes(1);
     expect(path()).not.toBe(before);
     expect(path().slice(0, before.lastIndexOf("L"))).toBe(before.slice(0, before.lastIndexOf("L")));

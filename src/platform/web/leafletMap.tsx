@@ -151,11 +151,11 @@ interface LineInternals {
 const polylineBase = L.Polyline.prototype as unknown as { _project(): void; _update(): void };
 
 /**
- * A track's line. Its points are neither clipped to the view nor simplified, so its path holds
- * every point in layer pixels, which a pan does not change: the path is built again only after
- * a projection (a zoom, a reset, a redraw), a change of its points, or when it comes into or
- * goes out of view. Clipping and simplifying a few thousand points after every move costs more
- * than drawing them whole. Points put at the end are projected alone.
+ * A track's line. Its points are not clipped to the view, so its path is in layer pixels, which a
+ * pan does not change: the path is built again only after a projection (a zoom, a reset, a
+ * redraw), a change of its points, or when it comes into or goes out of view. Clipping and
+ * simplifying a few thousand points again after every move costs more than drawing them whole.
+ * Points put at the end are projected alone.
  */
 export class TrackLine extends L.Polyline {
   private pathBuilt = false;
@@ -393,7 +393,7 @@ export default function LeafletMapView(props: MapViewProps) {
         (l) =>
           new TrackLine(
             l.points.map((x) => projector.project(x)),
-            { color: l.color ?? "#1677ff", weight: l.width ?? 4, noClip: true, smoothFactor: 0 },
+            { color: l.color ?? "#1677ff", weight: l.width ?? 4, noClip: true },
           ),
         (a, b) => a.points === b.points && sameLineStyle(a, b),
         // A line keeps its layer: the points it shares with the held line keep their projection,
