@@ -19,6 +19,7 @@ import {
   Suspense,
   useState,
 } from "react";
+import { loadOnce } from "../../platform/loadOnce";
 import { NETWORK_ERROR, OPERATION_FAILED } from "../net/types";
 import { DefaultAppBar } from "./DefaultAppBar";
 
@@ -47,23 +48,12 @@ export function lazyComponent<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
 ): LazyComponent<T> {
   let loaded: T | undefined;
-  let loading: Promise<{ default: T }> | undefined;
-  const loadOnce = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadCode = loadOnce(load, (module) => {
+    loaded = module.default;
+  });
   const fresh = () => {
     const made = lazy(() =>
-      loadOnce().catch((error: unknown) => {
+      loadCode().catch((error: unknown) => {
         failedLoads.add(() => {
           if (current === made) current = fresh();
         });
@@ -81,7 +71,7 @@ export function lazyComponent<T extends ComponentType<any>>(
     return <Loaded {...props} />;
   }
   const component = LazyLoaded as unknown as LazyComponent<T>;
-  component.preload = () => loadOnce().then(() => undefined);
+  component.preload = () => loadCode().then(() => undefined);
   return component;
 }
 

@@ -5,24 +5,17 @@
  * suspend even then, and the page would first commit the empty box and only later the map.
  */
 import { type ComponentType, lazy, Suspense, useState } from "react";
+import { loadOnce } from "../loadOnce";
 import type { MapFacility, MapViewProps } from "../map";
 
 let loaded: ComponentType<MapViewProps> | undefined;
-let loading: Promise<{ default: ComponentType<MapViewProps> }> | undefined;
 
-function loadMapView(): Promise<{ default: ComponentType<MapViewProps> }> {
-  loading ??= import("./mapChunk").then(
-    (module) => {
-      loaded = module.default;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadMapView = loadOnce(
+  () => import("./mapChunk"),
+  (module) => {
+    loaded = module.default;
+  },
+);
 
 const LeafletMapView = lazy(loadMapView);
 
