@@ -4,6 +4,7 @@
  * new records with the time of day; the scenario clock stands at the scenario's fixed time, as in
  * the tests. With `--file-port` it also runs the file server over the same data.
  */
+import "./timeZone";
 import { buildServer } from "./app";
 import { buildFileServer } from "./fileServer";
 import { FILE_BASE_PATH } from "./routes/files";
@@ -29,7 +30,9 @@ function failed(flag: string, listenPort: number | string) {
   };
 }
 
-const { app, ctx } = buildServer({ seed, testControls, clock });
+// Seeded absolute avatar addresses name the file server in use (the API server answers its paths too).
+const fileBaseUrl = `http://${host}:${filePort ?? port}${FILE_BASE_PATH}`;
+const { app, ctx } = buildServer({ seed, testControls, clock, fileBaseUrl });
 app
   .listen({ port, host })
   .then(
