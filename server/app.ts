@@ -21,6 +21,8 @@ export interface BuildOptions {
    */
   clock?: ClockMode;
   testControls?: boolean;
+  /** The file server's address ("http://host:port/files/download") when not the seed's default. */
+  fileBaseUrl?: string;
   /** Origins allowed to call with credentials (the app's dev and test addresses). */
   allowedOrigins?: (origin: string) => boolean;
   logger?: boolean;
@@ -47,7 +49,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 export function buildServer(opts: BuildOptions = {}): StandInServer {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx: ServerContext = { store: new Store(opts.seed ?? "district", opts.clock ?? "scenario"), log: [] };
+  const store = new Store(opts.seed ?? "district", opts.clock ?? "scenario", opts.fileBaseUrl);
+  const ctx: ServerContext = { store, log: [] };
   const allowed = opts.allowedOrigins ?? ((o: string) => LOOPBACK_ORIGIN.test(o));
   const fence = new RequestFence(ctx.store);
   let controls: TestControls | undefined;

@@ -5,6 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { type ClockMode, DAY_MS, shiftDatesIn } from "./clock";
 import { loadScenario } from "./fixtures";
+import { SEEDED_FILE_BASE_URL } from "./fixtures/districtUsers";
 import type { DemoUser, ScenarioData } from "./fixtures/types";
 
 export interface Session {
@@ -33,6 +34,8 @@ export class Store {
   constructor(
     public scenarioName = "district",
     readonly clockMode: ClockMode = "scenario",
+    /** The file server in use, when it is not the seed's (another port): seeded avatars move there. */
+    readonly fileBaseUrl = SEEDED_FILE_BASE_URL,
   ) {
     this.shiftDays =
       clockMode === "real" ? Math.round((Date.now() - loadScenario(scenarioName).now) / DAY_MS) : 0;
@@ -49,6 +52,13 @@ export class Store {
       data.events = shiftDatesIn(data.events, this.shiftDays);
       if (data.patrols) data.patrols = shiftDatesIn(data.patrols, this.shiftDays);
       data.now += this.shiftDays * DAY_MS;
+    }
+    if (this.fileBaseUrl !== SEEDED_FILE_BASE_URL) {
+      for (const u of data.users) {
+        const pic = u.fields.headPic;
+        if (typeof pic === "string" && pic.startsWith(`${SEEDED_FILE_BASE_URL}/`))
+          u.fields.headPic = this.fileBaseUrl + pic.slice(SEEDED_FILE_BASE_URL.length);
+      }
     }
     this.data = data;
     this.setAt = undefined;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
 import { openTestSession, startTestServer, type TestServer, type TestSession } from "../testing";
 import { passwordDigest } from "./login";
 import { uploadsOf } from "./upload";
@@ -168,11 +169,19 @@ describe("seeded avatars", () => {
   it("gives staff01 a relative path, leader01 an http address and staff02 none, each served", async () => {
     const heads = Object.fromEntries(store().data.users.map((u) => [u.account, u.fields.headPic]));
     expect(heads).toEqual({
-      leader01: "http://127.0.0.1:18080/upload/avatar/leader01.png",
+      leader01: "http://127.0.0.1:8002/files/download/upload/avatar/leader01.png",
       staff01: "upload/avatar/staff01.png",
       staff02: "",
     });
     const res = await fetch(`${base}/upload/avatar/staff01.png`);
     expect(res.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("moves leader01's absolute avatar to the file server in use, also after a reset", () => {
+    const other = buildServer({ seed: "district", fileBaseUrl: "http://127.0.0.1:8391/files/download" });
+    const leader = () => other.ctx.store.data.users.find((u) => u.account === "leader01");
+    expect(leader()?.fields.headPic).toBe("http://127.0.0.1:8391/files/download/upload/avatar/leader01.png");
+    other.ctx.store.reset();
+    expect(leader()?.fields.headPic).toBe("http://127.0.0.1:8391/files/download/upload/avatar/leader01.png");
   });
 });
