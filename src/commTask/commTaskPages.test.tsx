@@ -181,7 +181,7 @@ describe("the task detail", () => {
   it("a leader sees no action, but the attachments and the residents", async () => {
     await signIn("leader01");
     const { task } = await openDetail(8102);
-    expect(task.receiverUser).toBe("李网格");
+    expect(task.receiverUser).toBe("陈晓梅");
     expect(screen.getByTestId("app-bar.actions").childElementCount).toBe(0);
     expect(screen.getAllByTestId("commtask.detail.resident")).toHaveLength(4);
   });
