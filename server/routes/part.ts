@@ -115,9 +115,10 @@ function catgIcon(code: string): string | undefined {
   const top = partCategories.find((c) => c.icon === `${code}.svg`);
   if (!top) return undefined;
   const hue = (Number(code) * 47) % 360;
+  // The tile writes the name just under its middle: the badge keeps to the upper half.
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-<circle cx="60" cy="60" r="54" fill="hsl(${hue},60%,55%)"/>
-<text x="60" y="76" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${top.value.slice(0, 1)}</text>
+<circle cx="60" cy="30" r="27" fill="hsl(${hue},60%,55%)"/>
+<text x="60" y="41" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${top.value.slice(0, 1)}</text>
 </svg>`;
 }
 
