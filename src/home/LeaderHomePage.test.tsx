@@ -50,7 +50,7 @@ const rings = () => ["已超时", "被督办", "处理中"].map(ring);
 /** The dashboard after its two start-up refreshes (500 ms, and the chooser's first hand-over). */
 async function openDashboard() {
   const page = renderPage(() => <LeaderHomePage />, { platform: server.fake });
-  await waitFor(async () => expect(await bodies(TYPE_NUM_PATH)).toHaveLength(2), { timeout: 3000 });
+  await waitFor(async () => expect(await bodies(TYPE_NUM_PATH)).toHaveLength(2));
   await waitFor(() => expect(rings()).toEqual(["130", "7", "404"]));
   return page;
 }
@@ -137,7 +137,6 @@ describe("the dashboard", () => {
   it.each([false, true])("opens the six buttons' pages (weekly work-log flag %s)", async (weekly) => {
     Global.isNewRiZhi = weekly;
     const { navigator } = await openDashboard();
-    // Each feature's own page once it stands, its placeholder until then.
     const pages = [
       "",
       "commtask.list.page",
@@ -151,17 +150,14 @@ describe("the dashboard", () => {
       fireEvent.click(screen.getByTestId(`home.leader.${id}`));
       await waitFor(() => expect(navigator.stack.routes).toHaveLength(2));
       const top = navigator.stack.routes[1];
-      if (i === 0) await screen.findByTestId("event.list.page", {}, { timeout: 5000 });
+      if (i === 0) await screen.findByTestId("event.list.page");
       else if (i === 3 && weekly) {
         expect(top.settings).toEqual({
           name: "/1",
           arguments: [LogAreaObj.userArea("青禾区", 330100)],
         });
       } else {
-        await waitFor(
-          () => expect(screen.queryByTestId(pages[i]) ?? screen.queryByTestId("placeholder")).not.toBeNull(),
-          { timeout: 5000 },
-        );
+        await waitFor(() => expect(screen.queryByTestId(pages[i])).not.toBeNull());
       }
       act(() => navigator.pop());
       await waitFor(() => expect(navigator.stack.routes).toHaveLength(1));

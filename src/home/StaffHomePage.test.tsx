@@ -149,12 +149,7 @@ describe("the staff home", () => {
       ["home.staff.baseData", "baseData.page"],
     ]) {
       fireEvent.click(screen.getByTestId(id));
-      await waitFor(
-        () => expect(screen.queryByTestId(page) ?? screen.queryByTestId("placeholder")).not.toBeNull(),
-        {
-          timeout: 5000,
-        },
-      );
+      await waitFor(() => expect(screen.queryByTestId(page)).not.toBeNull());
       expect(navigator.stack.routes).toHaveLength(2);
       act(() => navigator.pop());
       await waitFor(() => expect(navigator.stack.routes).toHaveLength(1));

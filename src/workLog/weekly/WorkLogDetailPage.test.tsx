@@ -131,7 +131,7 @@ describe("the weekly day page", () => {
     await waitFor(async () => expect(await server.received(TASK_BY_CONDITION_PATH)).toHaveLength(2));
     const [, second] = await server.received(TASK_BY_CONDITION_PATH);
     expect(second.body).toEqual({ id: "5004" });
-    expect(await screen.findByTestId("event.detail.page", {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("event.detail.page")).toBeInTheDocument();
   });
 
   it("an event row without a task id toasts and leaves no overlay", async () => {
