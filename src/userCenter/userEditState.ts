@@ -8,9 +8,9 @@
  */
 
 import { PHOTO_UNREADABLE } from "../event/media/EventMedia";
-import { FileUpload, type UploadOutcome } from "../event/media/FileUpload";
 import { LoadData } from "../main/LoadData";
 import { Loading } from "../main/Loading";
+import { FileUpload, type UploadOutcome } from "../main/net/FileUpload";
 import { IntCodeReply, TextCodeReply } from "../main/net/replies";
 import { netSettings } from "../main/net/settings";
 import { NETWORK_ERROR } from "../main/net/types";

@@ -10,10 +10,10 @@
  */
 
 import { Global } from "../../main/Global";
+import { FileUpload } from "../../main/net/FileUpload";
 import { mediaAddress } from "../../main/net/mediaAddress";
 import { platform } from "../../platform";
 import { AudioSourceType, EventExObject } from "../model/Event";
-import { FileUpload } from "./FileUpload";
 import type { MediaUi } from "./mediaUi";
 
 export const MAX_PHOTOS = 9;

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { uploadsOf } from "../../../server/routes/upload";
-import { deviceNo } from "../../main/net/settings";
-import { TramelManager } from "../../main/net/TramelManager";
-import { NetTestServer } from "../../main/net/testServer";
-import { User } from "../../main/User";
+import { User } from "../User";
 import { AUDIO_FILE_NAME, fileUpload, IMAGE_FILE_NAME } from "./FileUpload";
+import { deviceNo } from "./settings";
+import { TramelManager } from "./TramelManager";
+import { NetTestServer } from "./testServer";
 
 const server = new NetTestServer();
 const jpeg = new Uint8Array(readFileSync(new URL("../../test/fixtures/tiny.jpg", import.meta.url)));

@@ -1,18 +1,18 @@
 /**
  * `FileUpload`: one file to "/upload/image" as the multipart field "file". It goes on a request
- * of its own, not through `Global.post`: no 500 ms wait, no time-outs, no `token`, no login
+ * of its own, not through `post` (net/request): no 500 ms wait, no time-outs, no `token`, no login
  * expiry. The session travels as cookies: the `Cookie` header holds the user's session id as
  * stored, merged with the persistent cookie store. In a browser a script cannot set `Cookie`,
  * so there the browser's own cookie store carries the session. The header "Content-Type" is
  * declared as JSON, as on every request of the app, and the multipart type replaces it on the wire.
  * Uploads are not logged.
  */
-import { Global } from "../../main/Global";
-import { IntCodeReply } from "../../main/net/replies";
-import { deviceNo } from "../../main/net/settings";
-import { TramelManager } from "../../main/net/TramelManager";
-import { User } from "../../main/User";
 import { platform } from "../../platform";
+import { User } from "../User";
+import { getHostURL } from "./host";
+import { IntCodeReply } from "./replies";
+import { deviceNo } from "./settings";
+import { TramelManager } from "./TramelManager";
 
 export const UPLOAD_PATH = "/upload/image";
 export const IMAGE_FILE_NAME = "image.jpg";
@@ -43,7 +43,7 @@ export async function fileUpload(bytes: Uint8Array, fileName: string): Promise<U
   let res: Awaited<ReturnType<typeof platform.upload.send>>;
   try {
     res = await platform.upload.send({
-      url: `${Global.HostURL}${UPLOAD_PATH}`,
+      url: `${getHostURL()}${UPLOAD_PATH}`,
       headers: headers(),
       file: { field: "file", fileName, bytes, contentType: "application/octet-stream" },
       cookies: TramelManager.persistCookieJar,
