@@ -1,5 +1,5 @@
 /** One knowledge-base document as "/kbs/queryKbsDocs" lists it. Keys are read only when present. */
-import { type JsonMap, takeInt, takeText } from "../event/model/json";
+import { type JsonMap, takeInt, takeText } from "../main/net/json";
 import { decodeBase64 } from "../main/textHelpers";
 
 export class Literature {

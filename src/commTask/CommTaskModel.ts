@@ -11,7 +11,7 @@
  * daily task and 1 for a data check, the detail's "taskType" is 1 for a daily task and 0 for a
  * data check.
  */
-import { isJsonMap, type JsonMap, takeText } from "../event/model/json";
+import { isJsonMap, type JsonMap, takeText } from "../main/net/json";
 import { integerOf } from "../main/net/replies";
 
 export enum CommTaskStatusType {

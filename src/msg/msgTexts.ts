@@ -1,6 +1,6 @@
 /** Texts and reply readers shared by the message pages. */
 import dayjs from "dayjs";
-import type { JsonMap } from "../event/model/json";
+import type { JsonMap } from "../main/net/json";
 import type { PageRows } from "../main/net/pagedList";
 import { TextCodeReply } from "../main/net/replies";
 import { OPERATION_FAILED } from "../main/net/types";

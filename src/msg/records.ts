@@ -4,7 +4,7 @@
  * another type fails the whole reply (`RecordReadError`), so a page shows "操作失败" rather than
  * half a list. Keys that are not kept are not looked at.
  */
-import { isJsonMap, type JsonMap } from "../event/model/json";
+import { isJsonMap, type JsonMap } from "../main/net/json";
 
 export class RecordReadError extends Error {
   constructor(key: string) {

@@ -3,7 +3,7 @@
  * expected are skipped; "staffNum" counts only as an integer or a text holding one (null, "" and
  * other texts give no count).
  */
-import { type JsonMap, takeInt, takeText } from "../../event/model/json";
+import { type JsonMap, takeInt, takeText } from "../../main/net/json";
 import { integerOf } from "../../main/net/replies";
 
 export class PhoneObjedt {

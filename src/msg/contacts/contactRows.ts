@@ -1,5 +1,5 @@
 /** The rows of a contacts reply: a text-code reply with the list under "data".`key`. */
-import type { JsonMap } from "../../event/model/json";
+import type { JsonMap } from "../../main/net/json";
 import type { PageRows } from "../../main/net/pagedList";
 import { TextCodeReply } from "../../main/net/replies";
 import { OPERATION_FAILED } from "../../main/net/types";
