@@ -1,18 +1,11 @@
 /** The knowledge base on a phone: a leader searches, opens a document, and no script of it runs. */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { SAFE_VIEW_DOC_NAME } from "../server/fixtures/districtKbs";
 import { LoginPage } from "./pages/LoginPage";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
+const shot = shots();
 
 describe("knowledge base", () => {
   test("leader01 searches, reads a document with scripts in it, and none of them runs", async ({ phone }) => {

@@ -2,19 +2,12 @@
  * Community tasks on a phone, from the sign-in page: a grid staff member receives a daily task,
  * sets its progress and feedback, and checks a resident of a data check.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
+const shot = shots();
 
 async function fault(apiPort: number, body: Record<string, unknown>) {
   await fetch(`http://127.0.0.1:${apiPort}/__test/fault`, {

@@ -3,18 +3,13 @@
  * its area chooser, range and pinned buttons; the grid staff home with its date, badge, centre
  * buttons and tiles, each opening its page.
  */
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
+import { shots } from "./support/shots";
 import { expect, test } from "./support/test";
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(process.env.E2E_SHOTS, `${name}.png`) });
-}
+const shot = shots();
 
 const ringLabel = (page: Page, caption: string) =>
   page.locator(

@@ -3,13 +3,12 @@
  * buildings and a building's rooms, and correct a room; leaders see a bottom-level area's grids
  * with their staff and browse rooms without edit actions.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe } from "vitest";
 import { HousingPages } from "./pages/HousingPages";
 import { LoginPage } from "./pages/LoginPage";
 import type { Phone } from "./support/browser";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
 async function signIn(phone: Phone, role: "staff" | "leader"): Promise<HousingPages> {
   const login = new LoginPage(phone.page);
@@ -26,10 +25,7 @@ function poll<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 10000 });
 }
 
-async function shot(phone: Phone, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
+const shot = shots();
 
 describe("people and housing", () => {
   test("grid staff read the figures, walk a grid's buildings and rooms, and correct a room", async ({
@@ -106,8 +102,6 @@ describe("people and housing", () => {
     ]);
     await housing.byTestId("housing.grid.head").first().tap();
     await housing.byTestId("housing.building").first().waitFor();
-    // Pictures only: the grid's building rows slide open before the screenshot.
-    await page.waitForTimeout(300);
     await shot(phone, "housing-leader-grids");
     await housing.openBuilding("新村1幢");
     await housing.byTestId("housing.room").first().waitFor();

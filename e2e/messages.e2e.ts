@@ -3,20 +3,14 @@
  * bulletin with a script in it read safely, a system message marked read; and a leader finding an
  * organisation's staff.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { RICH_BULLETIN_ID } from "../server/fixtures/districtMessages";
 import { LoginPage } from "./pages/LoginPage";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
-async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
+const shot = shots();
 
 /** Scrolls a list to its end; over a list too short to scroll, the wheel asks for more. */
 async function scrollToEnd(page: Page, testId: string) {

@@ -1,18 +1,15 @@
 /** Companies on a phone: grid staff open a company from the base-data page and change it. */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { OrgPages } from "./pages/OrgPages";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `org-${name}.png`) });
+const shot = shots("org-");
 
 describe("companies", () => {
   test("grid staff change a company's classes and party conditions and save", async ({ phone, stack }) => {
     const { page } = phone;
-    mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("staff"));
     await login.acknowledgeNotice();
@@ -21,14 +18,10 @@ describe("companies", () => {
     await org.openTab(1);
     await org.byTestId("org.row").first().waitFor();
     await expect.poll(() => org.byTestId("org.row").count()).toBe(10);
-    // Pictures only: the tab slide ends before the screenshot.
-    await page.waitForTimeout(400);
     await shot(page, "companies");
     // 青禾便民超市有限公司 meets the party conditions: its form shows the party row.
     await org.byTestId("org.row").first().tap();
     await org.byTestId("company.detail.page").waitFor();
-    // Pictures only: the detail page slides in and its full record fills the rows.
-    await page.waitForTimeout(800);
     await shot(page, "company-detail");
     await org.byTestId("company.detail.edit").tap();
     await org.byTestId("company.edit.page").waitFor();
@@ -58,7 +51,6 @@ describe("companies", () => {
 
   test("a leader finds the committee, changes its kind and code, and saves it", async ({ phone, stack }) => {
     const { page } = phone;
-    mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("leader"));
     await page.getByTestId("home.leader").waitFor();
@@ -73,8 +65,6 @@ describe("companies", () => {
     await expect
       .poll(() => org.byTestId("org.page").getByTestId("org.row.title").first().textContent())
       .toBe("石桥社区居民委员会");
-    // Pictures only: the search rows redraw before the screenshot.
-    await page.waitForTimeout(300);
     await shot(page, "orgs-search");
     await org.byTestId("org.page").getByTestId("org.row").first().tap();
     await org.byTestId("org.edit.page").waitFor();

@@ -2,22 +2,19 @@
  * City parts on a phone: grid staff place a new part from the base-data page; a leader pages
  * through the district's lamps, filters the broken ones and moves one on the map.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { PartPages } from "./pages/PartPages";
 import { PHONE_POSITION } from "./support/browser";
+import { shots } from "./support/shots";
 import { injectFault, releaseHeld } from "./support/stack";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { expect, test } from "./support/test";
 
-const shot = (page: import("playwright-core").Page, name: string) =>
-  page.screenshot({ path: join(ARTIFACTS, `parts-${name}.png`) });
+const shot = shots("parts-");
 
 describe("city parts", () => {
   test("grid staff add a part at the phone's position and find it in the list", async ({ phone, stack }) => {
     const { page } = phone;
-    mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("staff"));
     await login.acknowledgeNotice();
@@ -25,8 +22,6 @@ describe("city parts", () => {
     await parts.openBaseData("staff");
     await shot(page, "base-data");
     await parts.openPartTab();
-    // Pictures only: the category icons load from the server before the screenshot.
-    await page.waitForTimeout(400);
     await shot(page, "categories");
     expect(await parts.byTestId("part.catg.tile").count()).toBe(7);
 
@@ -81,7 +76,6 @@ describe("city parts", () => {
     stack,
   }) => {
     const { page } = phone;
-    mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("leader"));
     const parts = new PartPages(page);
@@ -99,8 +93,6 @@ describe("city parts", () => {
     await parts.byTestId("part.list.filter").tap();
     await parts.byTestId("menu-page.row").filter({ hasText: "破损" }).tap();
     await expect.poll(() => parts.rows().count()).toBeLessThan(50);
-    // Pictures only: the filtered rows finish redrawing before the screenshot.
-    await page.waitForTimeout(300);
     await shot(page, "leader-broken");
     const first = parts.rows().first();
     const name = await first.getByTestId("part.list.row.name").textContent();
@@ -130,7 +122,6 @@ describe("city parts", () => {
 
   test("an empty category, a list on its way, and a failed list retried", async ({ phone, stack }) => {
     const { page } = phone;
-    mkdirSync(ARTIFACTS, { recursive: true });
     const login = new LoginPage(page);
     await login.signIn(LoginPage.demo("staff"));
     await login.acknowledgeNotice();
@@ -139,8 +130,6 @@ describe("city parts", () => {
     await parts.openPartTab();
     await parts.openCategory("房屋土地");
     await page.getByText("未查询到相关数据").waitFor();
-    // Pictures only: the empty text fades in before the screenshot.
-    await page.waitForTimeout(300);
     await shot(page, "empty");
     await page.getByTestId("app-bar.back").last().tap();
     await injectFault(stack, { path: "/part/queryParts", kind: "hold" });

@@ -2,25 +2,18 @@
  * Residents of a room on a phone: grid staff add a resident to a room, find it on reopening the
  * room, open its masked record, and give it two special-group labels from the edit form.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { HousingPages } from "./pages/HousingPages";
 import { LoginPage } from "./pages/LoginPage";
-import type { Phone } from "./support/browser";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
 function poll<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 10000 });
 }
 
-async function shot(phone: Phone, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await phone.page.waitForTimeout(400);
-  await phone.page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
+const shot = shots();
 
 function formField(page: Page, title: string) {
   return page.locator(`[data-testid="form-row"][data-title="${title}"] textarea`).first();

@@ -9,6 +9,7 @@ import { describe } from "vitest";
 import { uploadsOf } from "../server/routes/upload";
 import { LoginPage } from "./pages/LoginPage";
 import { UserCenter } from "./pages/UserCenter";
+import { shots } from "./support/shots";
 import { ROOT, type Stack } from "./support/stack";
 import { expect, test } from "./support/test";
 
@@ -21,12 +22,7 @@ const WORKDAY_MORNING = new Date("2026-03-04T09:00:00+08:00");
 /** Preference keys that outlive a session: the server address, code tables, remembered accounts. */
 const KEPT_KEYS = ["_HostUrlKey", "_HostPortKey", "kLoadDataKey", "_UserInfoListKey"];
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  // Past the page transition.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(process.env.E2E_SHOTS, `${name}.png`) });
-}
+const shot = shots();
 
 /**
  * Answers the build's file-server address from the stand-in server, which serves the same files

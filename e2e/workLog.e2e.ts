@@ -2,13 +2,12 @@
  * The monthly work log on a phone, from the sign-in page: a grid staff member writes a day's
  * visits, a leader narrows the list to one duty person of a grid.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { WorkLogPages } from "./pages/WorkLogPages";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { shots } from "./support/shots";
+import { expect, test } from "./support/test";
 
 /** The scenario's Monday. */
 const SCENARIO_NOW = new Date("2026-12-21T10:00:00+08:00");
@@ -19,12 +18,7 @@ async function atScenarioTime(page: Page): Promise<void> {
   await page.reload();
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `worklog-${name}.png`) });
-}
+const shot = shots("worklog-");
 
 async function control(apiPort: number, name: string, body: Record<string, unknown>): Promise<void> {
   await fetch(`http://127.0.0.1:${apiPort}/__test/${name}`, {
@@ -145,6 +139,6 @@ describe("the monthly work log", () => {
     await control(stack.apiPort, "fault", { path: "/dailyRecord/listNew", kind: "status", status: 503 });
     await page.getByTestId("worklog.list.next").tap();
     await page.getByTestId("loading.toast").getByText("网络连接错误").waitFor();
-    await page.screenshot({ path: join(ARTIFACTS, "worklog-failed.png") });
+    await shot(page, "failed");
   });
 });

@@ -3,12 +3,11 @@
  * starts the whole app from its sign-in page: a grid staff member records a visit with the
  * resident picker, a leader follows a week down the area tree.
  */
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { setUpHarness } from "./support/harness";
-import { ARTIFACTS } from "./support/test";
+import { shots } from "./support/shots";
 
 const harness = setUpHarness();
 const SCENARIO_NOW = new Date("2026-12-21T10:00:00+08:00");
@@ -25,11 +24,7 @@ async function openApp(): Promise<Page> {
   return phone.page;
 }
 
-async function shot(page: Page, name: string) {
-  // Pictures only: past the 300 ms page slide and the toast fade, so the screenshot shows the page at rest.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `worklog-weekly-${name}.png`) });
-}
+const shot = shots("worklog-weekly-");
 
 describe("the weekly work log", () => {
   it("grid staff record a visit with a picked resident and open an event reported from a visit", async () => {
@@ -149,7 +144,7 @@ describe("the weekly work log's other states", () => {
     await fault({ path: "/dailyRecordNew/list", kind: "status", status: 503 });
     await page.getByTestId("worklog.week.next").tap();
     await page.getByTestId("loading.toast").getByText("网络连接错误").waitFor();
-    await page.screenshot({ path: join(ARTIFACTS, "worklog-weekly-failed.png") });
+    await shot(page, "failed");
     await page.getByTestId("worklog.week.back").tap();
     await expect.poll(() => page.getByTestId("worklog.card").count()).toBe(5);
     await fault({
@@ -160,6 +155,6 @@ describe("the weekly work log's other states", () => {
     await page.getByTestId("worklog.card").first().tap();
     await page.getByTestId("loading.toast").getByText("当日日志暂不可查看").waitFor();
     expect(await page.getByTestId("worklog.day.body").count()).toBe(0);
-    await page.screenshot({ path: join(ARTIFACTS, "worklog-weekly-day-failed.png") });
+    await shot(page, "day-failed");
   });
 });

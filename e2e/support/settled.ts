@@ -7,16 +7,35 @@ import type { Page } from "playwright-core";
 
 const WATCHED = "[data-testid], .adm-mask, .adm-popup-body, .adm-center-popup-wrap, .leaflet-map-pane";
 
+export interface SettleOptions {
+  /**
+   * Endless animations (a spinner turns for as long as its request runs) do not keep the screen
+   * busy; without this, a running spinner makes the wait time out.
+   */
+  ignoreEndless?: boolean;
+}
+
 /** Resolves once the page (or what `selector` picks) has held still for three frames. */
-export async function settled(page: Page, selector = WATCHED, timeout = 10000): Promise<void> {
+export async function settled(
+  page: Page,
+  selector = WATCHED,
+  timeout = 10000,
+  { ignoreEndless = false }: SettleOptions = {},
+): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __settle?: { key: string; frames: number } }).__settle = { key: "", frames: 0 };
   });
   await page.waitForFunction(
-    (sel) => {
+    ({ sel, endlessIdle }) => {
       const state = (window as unknown as { __settle: { key: string; frames: number } }).__settle;
       const busy =
-        document.getAnimations().some((a) => a.playState === "running") ||
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === "running" &&
+              !(endlessIdle && a.effect?.getComputedTiming().iterations === Infinity),
+          ) ||
         document.fonts.status !== "loaded" ||
         [...document.images].some((img) => img.loading !== "lazy" && !img.complete);
       const key = [...document.querySelectorAll(sel)]
@@ -30,7 +49,7 @@ export async function settled(page: Page, selector = WATCHED, timeout = 10000): 
       state.key = key;
       return state.frames >= 3;
     },
-    selector,
+    { sel: selector, endlessIdle: ignoreEndless },
     { polling: "raf", timeout },
   );
 }
