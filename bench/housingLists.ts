@@ -4,10 +4,9 @@
  * rendered with React in jsdom. Rows are memoised, so an append should cost the new rows only.
  * Run: `TZ=Asia/Shanghai npx tsx --import ./bench/registerCssStub.mjs bench/housingLists.ts`.
  */
-import "./jsdomEnv";
+import { reportAppends } from "./support/appendBench";
 
-const { act, createElement } = await import("react");
-const { createRoot } = await import("react-dom/client");
+const { createElement } = await import("react");
 const { BuildingObject } = await import("../src/baseData/buildingAndResidents/BuildingObject");
 const { RoomObject } = await import("../src/baseData/buildingAndResidents/RoomObject");
 const { LeafAreaRows } = await import("../src/baseData/buildingAndResidents/LeafAreaRows");
@@ -15,11 +14,6 @@ const { RoomRows } = await import("../src/baseData/buildingAndResidents/RoomRows
 
 const SAMPLES = 31;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-const PAGES = [2, 48];
 const noop = () => {};
 
 function buildingPage(page: number) {
@@ -50,38 +44,7 @@ function roomPage(page: number) {
   );
 }
 
-type Render<T> = (rows: T[]) => ReturnType<typeof createElement>;
-
-async function appendCost<T>(page: number, make: (p: number) => T[], render: Render<T>): Promise<number> {
-  const host = document.createElement("div");
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let rows: T[] = [];
-  for (let p = 1; p < page; p++) rows = [...rows, ...make(p)];
-  await act(async () => root.render(render(rows)));
-  const next = [...rows, ...make(page)];
-  const t0 = performance.now();
-  await act(async () => root.render(render(next)));
-  const ms = performance.now() - t0;
-  await act(async () => root.unmount());
-  host.remove();
-  return ms;
-}
-
-async function report<T>(title: string, make: (p: number) => T[], render: Render<T>) {
-  console.log(`${title} (median of ${SAMPLES})`);
-  const medians: number[] = [];
-  for (const page of PAGES) {
-    await appendCost(page, make, render);
-    const times: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) times.push(await appendCost(page, make, render));
-    medians.push(median(times));
-    console.log(`  page ${String(page).padStart(2)}: ${median(times).toFixed(2)} ms`);
-  }
-  console.log(`  page 48 / page 2: ${(medians[1] / medians[0]).toFixed(2)}×`);
-}
-
-await report(
+await reportAppends(
   "building list: append of one page of 20 buildings",
   buildingPage,
   (buildings: InstanceType<typeof BuildingObject>[]) =>
@@ -93,9 +56,11 @@ await report(
       onBuilding: noop,
       redraw: noop,
     }),
+  SAMPLES,
 );
-await report(
+await reportAppends(
   "room list: append of one page of 50 rooms",
   roomPage,
   (rooms: InstanceType<typeof RoomObject>[]) => createElement(RoomRows, { rooms, onOpen: noop }),
+  SAMPLES,
 );

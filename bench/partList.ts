@@ -5,17 +5,7 @@
  * in-place edit of a record still shows at the next redraw (checked once, before timing).
  * Run: `TZ=Asia/Shanghai npx tsx --import ./bench/registerCssStub.mjs bench/partList.ts`.
  */
-import { JSDOM } from "jsdom";
-
-const dom = new JSDOM("<!doctype html><div id=root></div>", { pretendToBeVisual: true });
-Object.assign(globalThis, {
-  window: dom.window,
-  document: dom.window.document,
-  navigator: dom.window.navigator,
-});
-for (const k of ["HTMLElement", "Element", "Node", "DOMRect", "getComputedStyle"] as const)
-  (globalThis as Record<string, unknown>)[k] = (dom.window as unknown as Record<string, unknown>)[k];
-(globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
+import { reportAppends } from "./support/appendBench";
 
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
@@ -23,14 +13,7 @@ const { Part } = await import("../src/baseData/part/Part");
 const { PartRows } = await import("../src/baseData/part/PartItem");
 
 type PartT = InstanceType<typeof Part>;
-const SAMPLES = 15;
-const PAGES = [2, 48];
 const LIMIT = 1.3;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function pageOf(page: number): PartT[] {
   return Array.from({ length: 20 }, (_, i) =>
@@ -47,22 +30,6 @@ function pageOf(page: number): PartT[] {
 
 function List({ rows }: { rows: readonly PartT[] }) {
   return createElement("div", null, createElement(PartRows, { rows }));
-}
-
-async function appendCost(page: number): Promise<number> {
-  const host = document.createElement("div");
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let rows: PartT[] = [];
-  for (let p = 1; p < page; p++) rows = [...rows, ...pageOf(p)];
-  await act(async () => root.render(createElement(List, { rows })));
-  const next = [...rows, ...pageOf(page)];
-  const t0 = performance.now();
-  await act(async () => root.render(createElement(List, { rows: next })));
-  const ms = performance.now() - t0;
-  await act(async () => root.unmount());
-  host.remove();
-  return ms;
 }
 
 /** An edit made in place on a shared record shows when the list draws again. */
@@ -82,15 +49,8 @@ if (!(await editShows())) {
   console.error("part list: an in-place edit did not show at the next redraw");
   process.exit(1);
 }
-console.log("part list: append of one page of 20 rows (median of %d)", SAMPLES);
-const medians: number[] = [];
-for (const page of PAGES) {
-  await appendCost(page);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await appendCost(page));
-  medians.push(median(times));
-  console.log(`  page ${String(page).padStart(2)}: ${median(times).toFixed(2)} ms`);
-}
-const ratio = medians[1] / medians[0];
-console.log(`  page 48 / page 2: ${ratio.toFixed(2)} (budget ${LIMIT})`);
+const ratio = await reportAppends("part list: append of one page of 20 rows", pageOf, (rows: PartT[]) =>
+  createElement(List, { rows }),
+);
+console.log(`  budget ${LIMIT}`);
 if (ratio > LIMIT) process.exit(1);

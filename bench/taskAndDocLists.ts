@@ -4,10 +4,9 @@
  * rendered with React in jsdom. Rows are memoised, so an append should cost its new rows only.
  * Run: `TZ=Asia/Shanghai npx tsx --import ./bench/registerCssStub.mjs bench/taskAndDocLists.ts`.
  */
-import "./jsdomEnv";
+import { reportAppends } from "./support/appendBench";
 
-const { act, createElement } = await import("react");
-const { createRoot } = await import("react-dom/client");
+const { createElement } = await import("react");
 const { CommTaskModel } = await import("../src/commTask/CommTaskModel");
 const { CommTaskCell } = await import("../src/commTask/CommTaskCell");
 const { Literature } = await import("../src/classics/Literature");
@@ -19,14 +18,7 @@ const { MessageRow } = await import("../src/msg/MessageRow");
 const { ChunkedRows } = await import("../src/main/widgets/ChunkedRows");
 
 Global.screenWidth = 390;
-const SAMPLES = 15;
-const PAGES = [2, 48];
 const noop = () => {};
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 interface Kind<T extends object> {
   name: string;
@@ -99,37 +91,12 @@ const messages: Kind<InstanceType<typeof MessagesObject>> = {
   row: (m) => createElement(MessageRow, { message: m, index: 0, onTap: noop, revision: 0 }),
 };
 
-async function appendCost<T extends object>(kind: Kind<T>, page: number): Promise<number> {
-  const host = document.createElement("div");
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let items: T[] = [];
-  for (let p = 1; p < page; p++) items = [...items, ...kind.pageOf(p)];
-  const list = (rows: T[]) =>
+for (const kind of [tasks, docs, bulletins, messages] as Kind<object>[]) {
+  await reportAppends(kind.name, kind.pageOf, (rows) =>
     createElement(
       "div",
       null,
-      createElement(ChunkedRows<T>, { items: rows, renderRow: kind.row, chunkSize: kind.size }),
-    );
-  await act(async () => root.render(list(items)));
-  const next = [...items, ...kind.pageOf(page)];
-  const t0 = performance.now();
-  await act(async () => root.render(list(next)));
-  const ms = performance.now() - t0;
-  await act(async () => root.unmount());
-  host.remove();
-  return ms;
-}
-
-for (const kind of [tasks, docs, bulletins, messages] as Kind<object>[]) {
-  console.log("%s (median of %d)", kind.name, SAMPLES);
-  const medians: number[] = [];
-  for (const page of PAGES) {
-    await appendCost(kind, page);
-    const times: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) times.push(await appendCost(kind, page));
-    medians.push(median(times));
-    console.log(`  page ${String(page).padStart(2)}: ${median(times).toFixed(2)} ms`);
-  }
-  console.log(`  page 48 / page 2: ${(medians[1] / medians[0]).toFixed(2)}×`);
+      createElement(ChunkedRows<object>, { items: rows, renderRow: kind.row, chunkSize: kind.size }),
+    ),
+  );
 }
