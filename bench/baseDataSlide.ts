@@ -6,10 +6,10 @@
  * Run: `npx tsx bench/baseDataSlide.ts` (builds dist/ when its sources are newer).
  */
 import { join } from "node:path";
-import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { serveDirectory } from "../e2e/support/staticServer";
-import { buildServer } from "../server/app";
 import { buildAppIfNeeded, ROOT } from "./builds";
+import { PHONE_CONTEXT, startDistrictServer } from "./support/phone";
 
 const RUNS = 5;
 const BUDGET_MS = 200;
@@ -25,31 +25,16 @@ const WATCH_LONG_TASKS = `(() => {
 
 async function main(): Promise<void> {
   await buildAppIfNeeded();
-  const server = buildServer({ seed: "district" });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const apiPort = typeof address === "object" && address ? address.port : 0;
+  const server = await startDistrictServer();
   const site = await serveDirectory(join(ROOT, "dist"), { gzip: true });
   const browser = await launchChromium();
   const results: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-      });
-      await context.addInitScript(
-        (entries: Record<string, string>) => {
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        },
-        {
-          [`${PREFS_PREFIX}_HostUrlKey`]: JSON.stringify("http://127.0.0.1"),
-          [`${PREFS_PREFIX}_HostPortKey`]: JSON.stringify(String(apiPort)),
-        },
-      );
+      const context = await browser.newContext(PHONE_CONTEXT);
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, server.hostPrefs);
       await context.addInitScript(WATCH_LONG_TASKS);
       const page = await context.newPage();
       await page.goto(site.url);
@@ -82,7 +67,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([server.app.close(), site.close()]);
+    await Promise.all([server.close(), site.close()]);
   }
   results.sort((a, b) => a - b);
   const median = results[Math.floor(results.length / 2)];

@@ -10,19 +10,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
-import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { serveDirectory } from "../e2e/support/staticServer";
-import { buildServer } from "../server/app";
 import { buildAppIfNeeded, ROOT } from "./builds";
+import { PHONE_CONTEXT, startDistrictServer } from "./support/phone";
+import { median, runsFromArgs } from "./support/runs";
 
 const CPU_SLOWDOWN = 4;
 const DIST = join(ROOT, "dist");
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
-  return Number.isInteger(n) && n >= 7 ? n : 7;
-}
 
 // Kept as source text: tsx wraps named functions in a helper the page does not have.
 const OBSERVE_LONG_TASKS = `(() => {
@@ -62,12 +57,6 @@ function chartsChunkGzip(): number {
     .reduce((n, k) => n + gzipSync(readFileSync(join(DIST, manifest[k].file))).length, 0);
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 /**
  * One cold load: a new context (empty cache) opens the sign-in page, leader01 signs in, and the
  * dashboard is measured from the tap on "登录": its first paint (the first frame showing it)
@@ -80,13 +69,7 @@ async function measure(
   url: string,
   prefs: Record<string, string>,
 ): Promise<{ paint: number; tbt: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -125,20 +108,13 @@ async function measure(
 }
 
 await buildAppIfNeeded();
-const runs = runsFromArgs();
-const server = buildServer({ seed: "district" });
-await server.app.listen({ port: 0, host: "127.0.0.1" });
-const address = server.app.server.address();
-const port = typeof address === "object" && address ? address.port : 0;
+const runs = runsFromArgs(7, 7);
+const server = await startDistrictServer();
 const site = await serveDirectory(DIST);
 const browser = await launchChromium();
 try {
-  const prefs = {
-    [`${PREFS_PREFIX}_HostUrlKey`]: JSON.stringify("http://127.0.0.1"),
-    [`${PREFS_PREFIX}_HostPortKey`]: JSON.stringify(String(port)),
-  };
   const samples: { paint: number; tbt: number }[] = [];
-  for (let i = 0; i < runs; i++) samples.push(await measure(browser, site.url, prefs));
+  for (let i = 0; i < runs; i++) samples.push(await measure(browser, site.url, server.hostPrefs));
   const kb = chartsChunkGzip() / 1024;
   console.log(`leader dashboard, median of ${runs} cold loads, 390×844, CPU ${CPU_SLOWDOWN}× slower`);
   console.log(
@@ -150,5 +126,5 @@ try {
   console.log(`  charts chunk                    ${kb.toFixed(1)} KB gzip (budget 180 KB)`);
 } finally {
   await browser.close();
-  await Promise.all([server.app.close(), site.close()]);
+  await Promise.all([server.close(), site.close()]);
 }

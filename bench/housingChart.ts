@@ -10,14 +10,9 @@ import { LoginPage } from "../e2e/pages/LoginPage";
 import { openPhone } from "../e2e/support/browser";
 import { startStack } from "../e2e/support/stack";
 import { buildAppIfNeeded } from "./builds";
+import { runsFromArgs } from "./support/runs";
 
 const CPU_SLOWDOWN = 4;
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
-  return Number.isInteger(n) && n >= 3 ? n : 7;
-}
 
 // Source text: collects long tasks from the moment it runs.
 const OBSERVE_LONG_TASKS = `(() => {
@@ -31,7 +26,7 @@ await buildAppIfNeeded();
 const stack = await startStack();
 const results: number[] = [];
 try {
-  for (let run = 0; run < runsFromArgs(); run++) {
+  for (let run = 0; run < runsFromArgs(7, 3); run++) {
     stack.server.ctx.store.reset();
     const phone = await openPhone(stack.browser, { prefs: stack.serverPrefs });
     const { page } = phone;

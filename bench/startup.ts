@@ -9,10 +9,12 @@
  */
 import { join } from "node:path";
 import type { Browser, CDPSession } from "playwright-core";
-import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { type StaticSite, serveDirectory } from "../e2e/support/staticServer";
-import { buildServer } from "../server/app";
 import { buildAppIfNeeded, buildReferences, ROOT } from "./builds";
+import { evaluate } from "./support/cdp";
+import { PHONE_CONTEXT, startDistrictServer } from "./support/phone";
+import { median, runsFromArgs } from "./support/runs";
 
 interface Sample {
   firstScreenMs: number;
@@ -30,12 +32,6 @@ interface Target {
 }
 
 const CPU_SLOWDOWN = 4;
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
-  return Number.isInteger(n) && n >= 7 ? n : 7;
-}
 
 // Installed before any page script: marks the first frame painted after #root holds visible text.
 // The check runs at each animation frame; the mark is taken one frame later, once that frame has
@@ -69,12 +65,6 @@ const NETWORKS: Network[] = [
 /** The first-screen goal against the empty React page, per network. */
 const GOALS: Record<string, number> = { loopback: 1.5, "slow 4G": 1.4 };
 
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(`page threw: ${r.exceptionDetails.text}`);
-  return r.result.value as T;
-}
-
 async function until(cdp: CDPSession, expression: string, timeoutMs = 60000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await evaluate<boolean>(cdp, `!!(${expression})`))) {
@@ -86,13 +76,7 @@ async function until(cdp: CDPSession, expression: string, timeoutMs = 60000): Pr
 // The page is driven over raw CDP only: Playwright's own waiting (waitForFunction, locators)
 // would run its injected script inside the page while it starts, in both pages compared.
 async function measure(browser: Browser, target: Target, network: Network): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -150,12 +134,6 @@ async function measure(browser: Browser, target: Target, network: Network): Prom
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function summary(t: Target) {
   return {
     firstScreenMs: median(t.samples.map((s) => s.firstScreenMs)),
@@ -211,25 +189,18 @@ function printTable(targets: Target[], runs: number, network: Network): void {
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = runsFromArgs(7, 7);
   await buildAppIfNeeded();
   const refs = await buildReferences();
 
-  const server = buildServer({ seed: "district" });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const apiPort = typeof address === "object" && address ? address.port : 0;
-  const appStorage = {
-    [`${PREFS_PREFIX}_HostUrlKey`]: JSON.stringify("http://127.0.0.1"),
-    [`${PREFS_PREFIX}_HostPortKey`]: JSON.stringify(String(apiPort)),
-  };
+  const server = await startDistrictServer();
   const targets: Target[] = [
     { name: "plain HTML", site: await serveDirectory(refs.plain, { gzip: true }), storage: {}, samples: [] },
     { name: "empty React", site: await serveDirectory(refs.react, { gzip: true }), storage: {}, samples: [] },
     {
       name: "app",
       site: await serveDirectory(join(ROOT, "dist"), { gzip: true }),
-      storage: appStorage,
+      storage: server.hostPrefs,
       samples: [],
     },
   ];
@@ -252,7 +223,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([server.app.close(), ...targets.map((t) => t.site.close())]);
+    await Promise.all([server.close(), ...targets.map((t) => t.site.close())]);
   }
 }
 

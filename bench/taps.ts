@@ -10,33 +10,17 @@
  */
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
-import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { serveDirectory } from "../e2e/support/staticServer";
-import { buildServer } from "../server/app";
 import { buildAppIfNeeded, ROOT } from "./builds";
+import { evaluate } from "./support/cdp";
+import { PHONE_CONTEXT, startDistrictServer } from "./support/phone";
+import { median, runsFromArgs } from "./support/runs";
 
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 300;
 /** The detail page is pushed after two POSTs sent together, after the prescribed 500 ms wait. */
 const DETAIL_POST_WAITS_MS = 500;
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 5;
-  return Number.isInteger(n) && n >= 3 ? n : 5;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(`page threw: ${r.exceptionDetails.text} ${expression}`);
-  return r.result.value as T;
-}
 
 // Whether the element with this test id is on screen: laid out, and not on a covered page.
 const shown = (testId: string) => `(() => {
@@ -101,13 +85,7 @@ interface Sample {
 async function measure(appUrl: string, storage: Record<string, string>): Promise<Sample> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
@@ -150,26 +128,19 @@ async function measure(appUrl: string, storage: Record<string, string>): Promise
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = runsFromArgs(5, 3);
   await buildAppIfNeeded();
-  const server = buildServer({ seed: "district" });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const apiPort = typeof address === "object" && address ? address.port : 0;
-  const storage = {
-    [`${PREFS_PREFIX}_HostUrlKey`]: JSON.stringify("http://127.0.0.1"),
-    [`${PREFS_PREFIX}_HostPortKey`]: JSON.stringify(String(apiPort)),
-  };
+  const server = await startDistrictServer();
   const site = await serveDirectory(join(ROOT, "dist"), { gzip: true });
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      samples.push(await measure(site.url, storage));
+      samples.push(await measure(site.url, server.hostPrefs));
       process.stdout.write(`\rrun ${run + 1}/${runs}`);
     }
     process.stdout.write("\n");
   } finally {
-    await Promise.all([server.app.close(), site.close()]);
+    await Promise.all([server.close(), site.close()]);
   }
   const med = (pick: (s: Sample) => number) => median(samples.map(pick));
   const line = (name: string, ms: number, ours = ms) =>

@@ -15,6 +15,9 @@ import { build } from "vite";
 import { launchChromium } from "../e2e/support/browser";
 import { serveDirectory } from "../e2e/support/staticServer";
 import { buildReferences, OUT, ROOT } from "./builds";
+import { evaluate } from "./support/cdp";
+import { PHONE_CONTEXT } from "./support/phone";
+import { median, runsFromArgs } from "./support/runs";
 
 const CPU_SLOWDOWN = 4;
 const SIZES = [1_000, 2_000, 10_000];
@@ -27,18 +30,6 @@ const FIX_AT = 2_000;
 const FIX_REFERENCE = 10;
 /** How long a fix's work (the page's redraw, the map's animated move and its redraws) may run. */
 const FIX_WINDOW_MS = 1500;
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 5;
-  return Number.isInteger(n) && n >= 3 ? n : 5;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function buildTrackPage(): Promise<string> {
   const outDir = join(OUT, "track");
@@ -58,12 +49,6 @@ async function buildTrackPage(): Promise<string> {
     },
   });
   return outDir;
-}
-
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(`page threw: ${r.exceptionDetails.text} ${expression}`);
-  return r.result.value as T;
 }
 
 async function until(cdp: CDPSession, expression: string, timeoutMs = 120000): Promise<void> {
@@ -91,13 +76,7 @@ interface Sample {
 }
 
 async function openPage(browser: Browser, url: string, work: (cdp: CDPSession) => Promise<Sample>) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -143,7 +122,7 @@ async function emptyHeap(browser: Browser, base: string): Promise<number> {
 const verdict = (ok: boolean) => (ok ? "met" : "not met");
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = runsFromArgs(5, 3);
   const [trackDir, refs] = await Promise.all([buildTrackPage(), buildReferences()]);
   const track = await serveDirectory(trackDir, { gzip: true });
   const empty = await serveDirectory(refs.react, { gzip: true });

@@ -7,14 +7,10 @@
 import { PatrolTrackFile } from "../src/main/location/PatrolTrackFile";
 import { installPlatform } from "../src/platform";
 import { createFakePlatform } from "../src/platform/fake";
+import { median } from "./support/runs";
 
 const SIZES = [200, 2_000, 10_000];
 const SAMPLES = 30;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function trackOf(n: number): string {
   const points = [];

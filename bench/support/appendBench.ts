@@ -7,16 +7,12 @@
  */
 import "./jsdomEnv";
 import type { ReactElement } from "react";
+import { median } from "./runs";
 
 const { act } = await import("react");
 const { createRoot } = await import("react-dom/client");
 
 export const PAGES = [2, 48] as const;
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Milliseconds of the render that adds page `page` (made by `make`) to the pages before it. */
 export async function appendCost<T>(
