@@ -11,31 +11,15 @@
  */
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
-import { launchChromium, PREFS_PREFIX } from "../e2e/support/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { serveDirectory } from "../e2e/support/staticServer";
-import { buildServer } from "../server/app";
 import { eventStore } from "../server/routes/eventStore";
 import { buildAppIfNeeded, ROOT } from "./builds";
+import { evaluate } from "./support/cdp";
+import { PHONE_CONTEXT, startDistrictServer } from "./support/phone";
+import { median, runsFromArgs } from "./support/runs";
 
 const EXTRA_EVENTS = 2_000;
-
-function runsFromArgs(): number {
-  const i = process.argv.indexOf("--runs");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 1;
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(`page threw: ${r.exceptionDetails.text} ${expression}`);
-  return r.result.value as T;
-}
 
 async function until(cdp: CDPSession, expression: string, timeoutMs = 60000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -83,13 +67,7 @@ async function figures(cdp: CDPSession): Promise<Figures> {
 async function measure(appUrl: string, storage: Record<string, string>): Promise<[Figures, Figures]> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
@@ -129,37 +107,31 @@ async function measure(appUrl: string, storage: Record<string, string>): Promise
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = runsFromArgs(1, 1);
   await buildAppIfNeeded();
-  const server = buildServer({ seed: "district" });
-  const store = eventStore(server.ctx);
-  const seed = server.ctx.store.data.events.find((r) => r.row.id === 5004);
-  if (!seed) throw new Error("the district scenario lacks event 5004");
-  for (let i = 0; i < EXTRA_EVENTS; i++) {
-    const copy = structuredClone(seed);
-    copy.row.id = 60000 + i;
-    copy.row.rootTaskId = 80000 + i;
-    // Descriptions of one to six lines, so the cards differ in height.
-    copy.row.taskDetail = `追加事件${i}：${"路口垃圾堆放，需清运。".repeat(1 + (i % 6) * 3)}`;
-    store.add(copy);
-  }
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const apiPort = typeof address === "object" && address ? address.port : 0;
-  const storage = {
-    [`${PREFS_PREFIX}_HostUrlKey`]: JSON.stringify("http://127.0.0.1"),
-    [`${PREFS_PREFIX}_HostPortKey`]: JSON.stringify(String(apiPort)),
-  };
+  const server = await startDistrictServer(({ ctx }) => {
+    const store = eventStore(ctx);
+    const seed = ctx.store.data.events.find((r) => r.row.id === 5004);
+    if (!seed) throw new Error("the district scenario lacks event 5004");
+    for (let i = 0; i < EXTRA_EVENTS; i++) {
+      const copy = structuredClone(seed);
+      copy.row.id = 60000 + i;
+      copy.row.rootTaskId = 80000 + i;
+      // Descriptions of one to six lines, so the cards differ in height.
+      copy.row.taskDetail = `追加事件${i}：${"路口垃圾堆放，需清运。".repeat(1 + (i % 6) * 3)}`;
+      store.add(copy);
+    }
+  });
   const site = await serveDirectory(join(ROOT, "dist"), { gzip: true });
   const samples: Array<[Figures, Figures]> = [];
   try {
     for (let run = 0; run < runs; run++) {
-      samples.push(await measure(site.url, storage));
+      samples.push(await measure(site.url, server.hostPrefs));
       process.stdout.write(`\rrun ${run + 1}/${runs}`);
     }
     process.stdout.write("\n");
   } finally {
-    await Promise.all([server.app.close(), site.close()]);
+    await Promise.all([server.close(), site.close()]);
   }
   const line = (name: string, at: 0 | 1) => {
     const med = (pick: (f: Figures) => number) => median(samples.map((s) => pick(s[at])));

@@ -21,9 +21,12 @@ export interface DistrictServer {
   close: () => Promise<void>;
 }
 
-/** The district scenario on a free loopback port (no test controls). */
-export async function startDistrictServer(): Promise<DistrictServer> {
+/** The district scenario on a free loopback port (no test controls); `prepare` may add data first. */
+export async function startDistrictServer(
+  prepare?: (server: ReturnType<typeof buildServer>) => void,
+): Promise<DistrictServer> {
   const server = buildServer({ seed: "district" });
+  prepare?.(server);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();
   const apiPort = typeof address === "object" && address ? address.port : 0;
