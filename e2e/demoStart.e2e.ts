@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LoginPage } from "./pages/LoginPage";
 import { UserCenter } from "./pages/UserCenter";
 import { launchChromium, openPhone } from "./support/browser";
+import { shots } from "./support/shots";
 import { ROOT } from "./support/stack";
 
 const TINY_JPEG = readFileSync(join(ROOT, "src", "test", "fixtures", "tiny.jpg"));
@@ -29,12 +30,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  // Past the page transition.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(process.env.E2E_SHOTS, `${name}.png`) });
-}
+const shot = shots();
 
 const naturalWidth = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((img) => (img as HTMLImageElement).naturalWidth);

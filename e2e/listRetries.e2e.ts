@@ -4,24 +4,19 @@
  * through messages, contacts, community tasks, the knowledge base, the monthly work log, and the
  * base data's buildings, rooms, residents, companies and organisations.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe } from "vitest";
 import { HousingPages } from "./pages/HousingPages";
 import { LoginPage } from "./pages/LoginPage";
 import { settled } from "./support/settled";
+import { shots } from "./support/shots";
 import { injectFault } from "./support/stack";
-import { ARTIFACTS, expect, test } from "./support/test";
+import { expect, test } from "./support/test";
 
 /** The topmost page on the navigator's stack; the pages under it stay mounted. */
 const top = (page: Page): Locator => page.locator(".nav-layer").last();
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: join(ARTIFACTS, `list-${name}.png`) });
-}
+const shot = shots("list-");
 
 /** The list shows its retry and no empty text; the retry brings its rows. */
 async function retryBringsRows(page: Page, name: string, retryId: string, rowId: string): Promise<void> {
