@@ -4,7 +4,7 @@
  * in is never shown in clear: the eye reveals only what the user typed, and asking to see a
  * filled-in password empties the field instead.
  */
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Global } from "../main/Global";
 import { pageRoute, useNavigator, useRouteAlive } from "../main/navigator";
 import { assetUrl } from "../main/widgets/assets";
@@ -55,8 +55,11 @@ export function LoginPage() {
     });
   };
 
-  // `read`: once, in the page's first moments; the most recent sign-in fills the fields.
-  useState(() => {
+  // `read`: once, when the page is first shown; the most recent sign-in fills the fields. An
+  // effect and not a render: a render of a page still loading may never be shown, and the
+  // store's answer would then land on a page that was never mounted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the page first shows
+  useEffect(() => {
     Global.getUserDefault((store) => {
       if (!alive()) return;
       const list = readRemembered(store);
@@ -64,8 +67,7 @@ export function LoginPage() {
       const last = list.at(-1);
       if (last) fillFrom(last);
     });
-    return true;
-  });
+  }, []);
 
   const userAction = (entry: RememberedAccount) => {
     setListShown(false);

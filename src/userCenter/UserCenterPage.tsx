@@ -3,7 +3,7 @@
  * name and post over the header picture, seven actions and the app's version. The header reads
  * the signed-in user at every draw, so a change told by the profile page shows at once.
  */
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ClearCache } from "../main/cache/ClearCache";
 import { Global } from "../main/Global";
 import { Loading } from "../main/Loading";
@@ -134,11 +134,10 @@ export function UserCenterPage() {
   const navigator = useNavigator();
   const alive = useRouteAlive();
   const [, setDraws] = useState(0);
-  const [state] = useState(() => {
-    const s = new _UserCenterPageState(navigator, () => setDraws((n) => n + 1), alive);
-    s._getv();
-    return s;
-  });
+  const [state] = useState(() => new _UserCenterPageState(navigator, () => setDraws((n) => n + 1), alive));
+  // After the first mount: a render of a page still loading may never be shown, and the version's
+  // answer would then redraw a page that was never mounted.
+  useEffect(() => state._getv(), [state]);
   return (
     <div
       className="uc-page"
