@@ -14,8 +14,6 @@ const shared = {
 export default defineConfig({
   plugins: [react()],
   test: {
-    // The app logs its exchanges while it runs; a test's logs are shown only when it fails.
-    silent: "passed-only",
     projects: [
       {
         plugins: [react()],

@@ -12,7 +12,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 2,
-    silent: "passed-only",
     // `expect.poll` gives up after one second by default; on a busy machine a sign-in and the
     // first position report take longer than that. Locator waits have their own time-outs.
     expect: { poll: { timeout: 10000 } },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetHostURL, setHostURL } from "../../main/net/host";
+import { resetHostURL, setHostAddress } from "../../main/net/hostAddress";
 import { Event } from "../model/Event";
 import { cardDate } from "./cardDate";
 import { CLOSED_GREEN, EventItemWidget, MUTED_GREY, OPEN_BLUE, OVERTIME_RED } from "./EventItemWidget";
@@ -10,7 +10,8 @@ const HOST = "http://127.0.0.1:18080";
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
-  setHostURL(HOST);
+  // The address alone: setting it the way the server-address page does also reloads the code tables.
+  setHostAddress(HOST);
 });
 afterEach(() => {
   vi.useRealTimers();

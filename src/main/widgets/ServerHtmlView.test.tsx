@@ -5,7 +5,7 @@ import { KBS_RELATIVE_IMAGE, SAFE_VIEW_HTML } from "../../../server/fixtures/dis
 import { installPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { createWebView } from "../../platform/web/webView";
-import { resetHostURL, setHostURL } from "../net/host";
+import { resetHostURL, setHostAddress } from "../net/hostAddress";
 import { ServerHtmlView } from "./ServerHtmlView";
 import { safeServerHtml } from "./serverHtml";
 
@@ -88,7 +88,7 @@ describe("ServerHtmlView", () => {
   it("hands the fake web view the safe text, with links let outside", () => {
     const fake = createFakePlatform();
     installPlatform(fake);
-    setHostURL(BASE);
+    setHostAddress(BASE);
     render(<ServerHtmlView html={SAFE_VIEW_HTML} />);
     const last = fake.webView.last;
     expect(last?.props.linksOutside).toBe(true);
