@@ -69,6 +69,7 @@ describe("the event list window", () => {
       await tab.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
+      // Paced like a reader's flicks: the window redraws and measures its new cards between steps.
       await page.waitForTimeout(30);
     }
     await settled(page);

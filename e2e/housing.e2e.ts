@@ -109,6 +109,7 @@ describe("people and housing", () => {
     await housing.byTestId("housing.roomDetail").waitFor();
     await housing.byTestId("housing.room.tab.1").tap();
     await housing.infoRow("地址").waitFor();
+    // Pictures only: the tab's rows load after the slide, which the picture's rest wait may miss.
     await page.waitForTimeout(500);
     await shot(phone, "housing-leader-room");
     expect(await housing.byTestId("housing.room.edit").count()).toBe(0);
@@ -125,6 +126,7 @@ describe("people and housing", () => {
     await poll(() => housing.byTestId("housing.building").count()).toBe(20);
     await housing.openBuilding("2号楼");
     await housing.byTestId("blank-widget").waitFor();
+    // Pictures only: the empty page's picture is drawn after its text, once its file has loaded.
     await page.waitForTimeout(600);
     await shot(phone, "housing-rooms-empty");
     expect(await housing.byTestId("search-bar").count()).toBe(0);

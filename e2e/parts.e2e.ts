@@ -47,6 +47,7 @@ describe("city parts", () => {
     await parts.type("部件编码", "BJ-NEW-001");
     await parts.type("部件名称", "新装消防栓");
     await parts.byTestId("part.edit.map").scrollIntoViewIfNeeded();
+    // Pictures only: the map draws its marker in a later task after the scroll.
     await page.waitForTimeout(600);
     await shot(page, "new-part");
     await parts.byTestId("part.edit.save").tap();
@@ -99,13 +100,16 @@ describe("city parts", () => {
     const seeded = stack.server.ctx.store.data.parts.find((p) => p.partName === name)?.bdGisLocation;
     await first.tap();
     await parts.byTestId("part.detail.page").waitFor();
+    // Pictures only: the detail's map draws its marker in a later task.
     await page.waitForTimeout(600);
     await shot(page, "detail");
     await parts.byTestId("part.detail.edit").tap();
     await parts.byTestId("part.edit.page").waitFor();
     await parts.byTestId("part.edit.map").scrollIntoViewIfNeeded();
+    // The map takes its new place on screen in a later frame; a drag before that misses it.
     await page.waitForTimeout(500);
     await parts.dragMap(-60, 40);
+    // The dragged map asks its centre's address when it comes to rest; the picture shows it.
     await page.waitForTimeout(500);
     await shot(page, "edit-dragged");
     await parts.byTestId("part.edit.save").tap();

@@ -140,6 +140,7 @@ describe("the user centre", () => {
     await login.signIn(LoginPage.demo("leader"));
     await page.getByTestId("home.leader").waitFor();
     await centre.openFrom("leader");
+    // Nothing must be reported: give a tracker left running the time its first report would take.
     await page.waitForTimeout(500);
     expect(stack.server.ctx.log.filter((e) => e.path === REPORT_PATH).length).toBe(reportsAtSignOut);
     expect(phone.pageErrors.map((e) => e.message)).toEqual([]);

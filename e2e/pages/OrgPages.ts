@@ -1,5 +1,6 @@
 /** The base-data page's organisation tabs and pages, driven as a user would. */
 import type { Locator, Page } from "playwright-core";
+import { chooseInRow } from "./choice";
 
 export class OrgPages {
   constructor(readonly page: Page) {}
@@ -14,14 +15,7 @@ export class OrgPages {
 
   /** Picks `option` in the choice row titled `title`, tapping again while its options are on their way. */
   async choose(title: string, option: string): Promise<void> {
-    const menu = this.byTestId("menu-page");
-    for (let attempt = 0; attempt < 10 && (await menu.count()) === 0; attempt++) {
-      if (attempt > 0) await this.page.waitForTimeout(500);
-      await this.row(title).getByTestId("form-row.choose").tap();
-      await menu.waitFor({ timeout: 1000 }).catch(() => {});
-    }
-    await this.byTestId("menu-page.row").filter({ hasText: option }).first().tap();
-    await menu.waitFor({ state: "detached" });
+    await chooseInRow(this.page, this.row(title), option);
   }
 
   row(title: string): Locator {

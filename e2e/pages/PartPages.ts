@@ -1,5 +1,6 @@
 /** The base-data page's city-part tab, list, detail and form, driven as a user would. */
 import type { Locator, Page } from "playwright-core";
+import { chooseInRow } from "./choice";
 
 export class PartPages {
   constructor(readonly page: Page) {}
@@ -36,15 +37,7 @@ export class PartPages {
 
   /** Picks `option` in the choice row titled `title` of the form. */
   async choose(title: string, option: string): Promise<void> {
-    // Options that are still on their way show a toast instead of the picker: tap again.
-    const menu = this.byTestId("menu-page");
-    for (let attempt = 0; attempt < 10 && (await menu.count()) === 0; attempt++) {
-      if (attempt > 0) await this.page.waitForTimeout(500);
-      await this.page.locator(`[data-title="${title}"]`).getByTestId("form-row.choose").tap();
-      await menu.waitFor({ timeout: 1000 }).catch(() => {});
-    }
-    await this.byTestId("menu-page.row").filter({ hasText: option }).first().tap();
-    await this.byTestId("menu-page").waitFor({ state: "detached" });
+    await chooseInRow(this.page, this.page.locator(`[data-title="${title}"]`), option);
   }
 
   async type(title: string, text: string): Promise<void> {
